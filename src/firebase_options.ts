@@ -1,0 +1,19 @@
+import { settings } from '@/constants/settings';
+
+export type FirebaseOptions = (typeof settings.firebase)[keyof typeof settings.firebase];
+
+/** The push-messaging project options of the running platform. */
+export const DefaultFirebaseOptions = {
+  forPlatform(platform: string): FirebaseOptions {
+    switch (platform) {
+      case 'android':
+        return settings.firebase.android;
+      case 'ios':
+        return settings.firebase.ios;
+      case 'web':
+        return settings.firebase.web;
+      default:
+        throw new Error(`DefaultFirebaseOptions are not supported for this platform: ${platform}`);
+    }
+  },
+};

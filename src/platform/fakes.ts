@@ -1,0 +1,55 @@
+import { FakeAppInfo, type FakeAppInfoConfig } from '@/platform/appInfo/fake';
+import { FakeBackKey } from '@/platform/backKey/fake';
+import { FakeBiometrics, type FakeBiometricsConfig } from '@/platform/biometrics/fake';
+import { FakeCamera, type FakeCameraConfig } from '@/platform/camera/fake';
+import { FakeClipboard } from '@/platform/clipboard/fake';
+import { FakeContacts, type FakeContactsConfig } from '@/platform/contacts/fake';
+import { FakePushMessaging, type FakePushConfig } from '@/platform/push/fake';
+import { platformKind } from '@/platform/runtime';
+import { FakeSettingsStore, type FakeSettingsConfig } from '@/platform/settingsStore/fake';
+import { FakeSystemBars } from '@/platform/systemBars/fake';
+import { FakeUrlLauncher, type FakeUrlLauncherConfig } from '@/platform/urlLauncher/fake';
+
+/** The start state of the fakes, which an e2e init script may set as `window.__platformFakeConfig`. */
+export type PlatformFakeConfig = {
+  settings?: FakeSettingsConfig;
+  appInfo?: FakeAppInfoConfig;
+  biometrics?: FakeBiometricsConfig;
+  push?: FakePushConfig;
+  urlLauncher?: FakeUrlLauncherConfig;
+  camera?: FakeCameraConfig;
+  contacts?: FakeContactsConfig;
+};
+
+export function createPlatformFakes(config: PlatformFakeConfig = {}) {
+  return {
+    settings: new FakeSettingsStore(config.settings),
+    appInfo: new FakeAppInfo(config.appInfo),
+    biometrics: new FakeBiometrics(config.biometrics),
+    push: new FakePushMessaging(config.push),
+    systemBars: new FakeSystemBars(),
+    urlLauncher: new FakeUrlLauncher(config.urlLauncher),
+    clipboard: new FakeClipboard(),
+    backKey: new FakeBackKey(),
+    camera: new FakeCamera(config.camera),
+    contacts: new FakeContacts(config.contacts),
+  };
+}
+
+export type PlatformFakes = ReturnType<typeof createPlatformFakes>;
+
+const hasWindow = typeof window !== 'undefined';
+
+/** The fakes the app runs on when the platform kind is 'fake' (one instance per facility). */
+export const platformFakes: PlatformFakes = createPlatformFakes(
+  hasWindow && platformKind() === 'fake' ? window.__platformFakeConfig : undefined,
+);
+
+if (hasWindow && platformKind() === 'fake') {
+  window.__platformFakes = platformFakes;
+}
+
+/** Puts every fake back to its start state; tests call it after each case. */
+export function resetPlatformFakes(): void {
+  for (const fake of Object.values(platformFakes)) fake.reset();
+}

@@ -1,0 +1,18 @@
+import type { SystemBarStyle, SystemBars } from '@/platform/systemBars/types';
+
+export class FakeSystemBars implements SystemBars {
+  /** The last style applied, or null before any. */
+  lastStyle: SystemBarStyle | null = null;
+
+  async setAppStyle(): Promise<void> {
+    this.lastStyle = 'app';
+  }
+
+  async setSignInStyle(): Promise<void> {
+    this.lastStyle = 'signIn';
+  }
+
+  reset(): void {
+    this.lastStyle = null;
+  }
+}

@@ -1,0 +1,47 @@
+/**
+ * The one place that writes to the console. Two channels, as the app has them:
+ * - `developer`: diagnostic entries ("API : ", "DATA : ", ">> reset"...), each a label and an optional value;
+ * - `console`: the few plain lines the app prints ("Saved FCM Token", "FCM token error").
+ * Callers must never hand it a token, password, key, one-time code or an HTTP client's error/config object.
+ */
+export type LogEntry = { channel: 'developer' | 'console'; message: string; value?: string };
+type Sink = (entry: LogEntry) => void;
+
+const defaultSink: Sink = ({ channel, message, value }) => {
+  if (channel === 'console') {
+    console.info(message);
+  } else if (value === undefined) {
+    console.debug(message);
+  } else {
+    console.debug(message, value);
+  }
+};
+
+let sink: Sink = defaultSink;
+
+export const logger = {
+  developer(message: string, value?: unknown): void {
+    sink({ channel: 'developer', message, ...(value === undefined ? {} : { value: textOf(value) }) });
+  },
+  console(message: string): void {
+    sink({ channel: 'console', message });
+  },
+  /** Tests capture entries here; returns the function that puts the previous sink back. */
+  setSink(next: Sink): () => void {
+    const previous = sink;
+    sink = next;
+    return () => {
+      sink = previous;
+    };
+  },
+};
+
+function textOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (value instanceof Error) return `${value.name}: ${value.message}`;
+  try {
+    return JSON.stringify(value) ?? String(value);
+  } catch {
+    return String(value);
+  }
+}

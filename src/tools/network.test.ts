@@ -1,0 +1,156 @@
+import { delay, http, HttpResponse } from 'msw';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { settings } from '@/constants/settings';
+import { logger, type LogEntry } from '@/tools/logger';
+import { LOG_MASK, Network, TovirasExceptionHandler } from '@/tools/network';
+import { gatewayServer } from '../../test/gatewayServer';
+
+const URL = 'http://gateway.test/CrmQor/Thing';
+
+let entries: LogEntry[];
+beforeAll(() => Network.init());
+beforeEach(() => {
+  entries = [];
+  const restore = logger.setSink((entry) => entries.push(entry));
+  return () => {
+    restore();
+    Network.removeAuthHeaders();
+  };
+});
+
+async function failureOf(request: Promise<unknown>): Promise<TovirasExceptionHandler> {
+  const error = await request.then(
+    () => {
+      throw new Error('the request succeeded');
+    },
+    (e: unknown) => e,
+  );
+  expect(error).toBeInstanceOf(TovirasExceptionHandler);
+  return error as TovirasExceptionHandler;
+}
+
+describe('TovirasExceptionHandler message', () => {
+  it.each([
+    [
+      'a 400 with a "Message" text',
+      () => HttpResponse.json({ Message: 'Lead not found' }, { status: 400 }),
+      'Lead not found',
+    ],
+    ['a 500 with an empty body', () => new HttpResponse(null, { status: 500 }), 'Service Unavailable'],
+    ['an empty "Message"', () => HttpResponse.json({ Message: '' }, { status: 400 }), 'Service Unavailable'],
+    ['a numeric "Message"', () => HttpResponse.json({ Message: 12 }, { status: 400 }), 'Service Unavailable'],
+    ['a JSON list', () => HttpResponse.json([{ Message: 'x' }], { status: 400 }), 'Service Unavailable'],
+    [
+      'a proxy HTML page',
+      () => HttpResponse.html('<html>Bad gateway</html>', { status: 502 }),
+      'Service Unavailable',
+    ],
+    [
+      'a 401 like any other failure',
+      () => HttpResponse.json({ Message: 'Unauthorized' }, { status: 401 }),
+      'Unauthorized',
+    ],
+    ['a connection failure', () => HttpResponse.error(), 'Service Unavailable'],
+  ])('%s gives its message', async (_label, resolver, message) => {
+    gatewayServer.use(http.get(URL, resolver));
+    const error = await failureOf(Network.client.get(URL));
+    expect(error.message).toBe(message);
+    expect(error.response).toBeUndefined();
+  });
+
+  it('a time-out gives "Service Unavailable"', async () => {
+    gatewayServer.use(
+      http.get(URL, async () => {
+        await delay(5_000);
+        return HttpResponse.json({});
+      }),
+    );
+    const error = await failureOf(Network.client.get(URL, { timeout: 30 }));
+    expect(error.message).toBe('Service Unavailable');
+  });
+
+  it('uses the 60-second time-outs', () => {
+    expect(Network.client.defaults.timeout).toBe(60_000);
+  });
+});
+
+describe('failure log lines', () => {
+  it('a GET without a query writes only the URL and the reply', async () => {
+    gatewayServer.use(http.get(URL, () => HttpResponse.json({ Message: 'No' }, { status: 404 })));
+    await failureOf(Network.client.get(URL));
+    expect(entries.map((e) => [e.message, e.value])).toEqual([
+      ['API : ', URL],
+      ['RESPONSE : ', '{"Message":"No"}'],
+    ]);
+  });
+
+  it('a POST with a query writes the URL, params, masked body and reply in order', async () => {
+    gatewayServer.use(http.post(URL, () => HttpResponse.json({ Message: 'Wrong' }, { status: 400 })));
+    await failureOf(
+      Network.client.post(
+        URL,
+        { identity: 'a@b.c', password: 'hunter2', nested: { newPassword: 'x', code: '1234', token: 't' } },
+        { params: { pageIndex: 1, from: '2026-01-01T00:00:00.000+0400' } },
+      ),
+    );
+    expect(entries.map((e) => e.message)).toEqual(['API : ', 'PARAMS: ', 'DATA : ', 'RESPONSE : ']);
+    expect(entries[0]!.value).toBe(`${URL}?pageIndex=1&from=2026-01-01T00%3A00%3A00.000%2B0400`);
+    expect(entries[1]!.value).toBe('{pageIndex: 1, from: 2026-01-01T00:00:00.000+0400}');
+    expect(JSON.parse(entries[2]!.value!)).toEqual({
+      identity: 'a@b.c',
+      password: LOG_MASK,
+      nested: { newPassword: LOG_MASK, code: LOG_MASK, token: LOG_MASK },
+    });
+  });
+
+  it('never writes the bearer token, the client source or a secret', async () => {
+    Network.addAuthHeaders('secret-token-value');
+    gatewayServer.use(http.put(URL, () => HttpResponse.json({ Message: 'x' }, { status: 500 })));
+    const error = await failureOf(Network.client.put(URL, { confirmPassword: 'p4ss' }));
+    const written = JSON.stringify(entries) + JSON.stringify(error);
+    for (const secret of ['secret-token-value', settings.clientSource, 'p4ss']) {
+      expect(written).not.toContain(secret);
+    }
+  });
+});
+
+describe('shared client headers', () => {
+  it('carries Content-type and source, the bearer after addAuthHeaders and none after removeAuthHeaders', async () => {
+    const seen: Headers[] = [];
+    gatewayServer.use(
+      http.get(URL, ({ request }) => {
+        seen.push(request.headers);
+        return HttpResponse.json(true);
+      }),
+    );
+    await Network.client.get(URL);
+    Network.addAuthHeaders('tok-1');
+    await Network.client.get(URL);
+    Network.removeAuthHeaders();
+    await Network.client.get(URL);
+
+    expect(seen.map((h) => [h.get('content-type'), h.get('source'), h.get('authorization')])).toEqual([
+      ['application/json', settings.clientSource, null],
+      ['application/json', settings.clientSource, 'Bearer tok-1'],
+      ['application/json', settings.clientSource, null],
+    ]);
+  });
+
+  it('hands back replies parsed losslessly, and a non-JSON body as its text', async () => {
+    gatewayServer.use(
+      http.get(
+        URL,
+        () =>
+          new HttpResponse('{"price": 2.0, "id": 12}', { headers: { 'Content-Type': 'application/json' } }),
+      ),
+      http.get(
+        `${URL}/file`,
+        () => new HttpResponse('3f2a-file-id', { headers: { 'Content-Type': 'text/plain' } }),
+      ),
+    );
+    const { data } = await Network.client.get<{ price: { value: string }; id: { value: string } }>(URL);
+    expect(data.price.value).toBe('2.0');
+    expect(data.id.value).toBe('12');
+    expect((await Network.client.get(`${URL}/file`)).data).toBe('3f2a-file-id');
+  });
+});
