@@ -24,7 +24,7 @@ export default tseslint.config(
   {
     ignores: [
       'dist',
-      'dist-e2e',
+      'dist-e2e*',
       'coverage',
       'test-results',
       'playwright-report',

@@ -14,7 +14,13 @@ function chromiumPath(): string {
   throw new Error('No Chromium found on PATH; install Debian chromium or set CHROMIUM_PATH');
 }
 
-const APP_URL = 'http://localhost:4174';
+// E2E_SLOT=n moves this run to its own ports and build folder (see scripts/e2e.mjs).
+const slot = Number(process.env.E2E_SLOT ?? 0);
+const APP_PORT = 4174 + slot * 10;
+const GATEWAY_PORT = 8787 + slot * 10;
+const APP_URL = `http://localhost:${APP_PORT}`;
+process.env.E2E_GATEWAY_URL = `http://localhost:${GATEWAY_PORT}`;
+const outDir = process.env.E2E_OUT_DIR ?? `dist-e2e${slot ? `-${slot}` : ''}`;
 
 export default defineConfig({
   testDir: './e2e',
@@ -46,13 +52,13 @@ export default defineConfig({
   },
   webServer: [
     {
-      command: 'npx tsx gateway/serve.ts',
-      url: 'http://localhost:8787/__gateway/requests',
+      command: `GATEWAY_PORT=${GATEWAY_PORT} npx tsx gateway/serve.ts`,
+      url: `http://localhost:${GATEWAY_PORT}/__gateway/requests`,
       reuseExistingServer: !process.env.CI,
       stdout: 'ignore',
     },
     {
-      command: 'npx vite preview --mode e2e',
+      command: `npx vite preview --mode e2e --port ${APP_PORT} --outDir ${outDir}`,
       url: APP_URL,
       reuseExistingServer: !process.env.CI,
     },

@@ -1,6 +1,6 @@
 import { test as base, expect, type Page } from '@playwright/test';
 
-export const GATEWAY = 'http://localhost:8787';
+export const GATEWAY = process.env.E2E_GATEWAY_URL ?? 'http://localhost:8787';
 
 /** What the app sent, as the demo gateway recorded it. */
 export type CapturedRequest = {
