@@ -37,6 +37,10 @@ const screens = {
   DashboardWebView: lazy(() => import('@/screens/dashboard_webview')),
   MatchingUnits: lazy(() => import('@/screens/matchingUnits/matchingUnits')),
   SimilarUnits: lazy(() => import('@/screens/similarUnits/similarUnits')),
+  ActivityScreen: lazy(() => import('@/screens/activities/activityScreen')),
+  AgentLeads: lazy(() => import('@/screens/leads/agentLeads')),
+  AgentLeadDetails: lazy(() => import('@/screens/leads/agentLeadDetails')),
+  MyActivities: lazy(() => import('@/screens/myActivities/myActivities')),
 } satisfies Record<string, ComponentType<never>>;
 
 /** The screen of a route target, with its path arguments converted when the page is built. */

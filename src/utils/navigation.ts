@@ -1,8 +1,10 @@
 import { Application } from '@/application';
+import type { ActivityType } from '@/constants/enums';
 
 /**
  * Screens that are opened by constructing them with arguments (records and all) rather than by a route
- * name. Each is pushed as a page under "/view/<screen>/<n>"; its arguments stay in memory, so a
+ * name, and screens of one area that another area opens (areas never import each other's screens).
+ * Each screen's own work refines its entry here. Each is pushed as a page under "/view/<screen>/<n>"; its arguments stay in memory, so a
  * reloaded page whose arguments are gone opens the home shell instead.
  */
 export interface ViewArgs {
@@ -12,6 +14,10 @@ export interface ViewArgs {
   QuickAddLead: { leadId: number; closeOldLead: boolean };
   MatchingUnits: { lead: unknown; matchingCount: number };
   SimilarUnits: { lead: unknown; operationTypeId: number };
+  ActivityScreen: { activityType: ActivityType; title: string; tabs?: string[]; leadId?: number };
+  AgentLeads: { agentId: number; agentName: string; agentUserId: string };
+  AgentLeadDetails: { leadId: number; agentId?: number; agentName?: string };
+  MyActivities: Record<string, never>;
 }
 
 export type ViewName = keyof ViewArgs;
