@@ -13,6 +13,7 @@ import {
   type NamedRoute,
   type RouteTarget,
 } from '@/constants/routes';
+import { platformKind } from '@/platform/runtime';
 import { viewArgs, type ViewName } from '@/utils/navigation';
 import { PlaceholderScreen } from '@/components/placeholderScreen';
 
@@ -129,6 +130,13 @@ function ViewPage() {
 /** Results handed back by `pop`, one pending promise per pushed page. */
 const pendingResults: Array<(value: unknown) => void> = [];
 
+declare global {
+  interface Window {
+    /** The app navigator, exposed on the device-fake builds only (unit tests, e2e). */
+    __appNavigator?: AppNavigator;
+  }
+}
+
 /** Binds the app's navigator to Ionic's router once the router exists. */
 function NavigatorBinder() {
   const router = useIonRouter();
@@ -151,6 +159,8 @@ function NavigatorBinder() {
       },
     };
     Application.navigatorKey = navigator;
+    // Browser tests on the device fakes open screens that no menu reaches yet through this hook.
+    if (platformKind() === 'fake') window.__appNavigator = navigator;
   }, [router]);
   return null;
 }
