@@ -2,9 +2,9 @@ import { settings } from '@/constants/settings';
 
 export type FirebaseOptions = (typeof settings.firebase)[keyof typeof settings.firebase];
 
-/** The push-messaging project options of the running platform. */
+/** The push-messaging project options per platform; desktop platforms have none. */
 export const DefaultFirebaseOptions = {
-  forPlatform(platform: string): FirebaseOptions {
+  currentPlatform({ platform }: { platform: string }): FirebaseOptions {
     switch (platform) {
       case 'android':
         return settings.firebase.android;

@@ -3,6 +3,9 @@ import { cleanup } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll } from 'vitest';
 import { resetPlatformFakes } from '@/platform/fakes';
 import { gatewayServer, gatewayStore } from './gatewayServer';
+import { installSecretGuard, secretsInLogs } from './secretGuard';
+
+installSecretGuard();
 
 beforeAll(() => gatewayServer.listen({ onUnhandledRequest: 'error' }));
 afterEach(() => {
@@ -10,5 +13,7 @@ afterEach(() => {
   gatewayServer.resetHandlers();
   gatewayStore.reset();
   resetPlatformFakes();
+  const leaked = secretsInLogs();
+  if (leaked.length > 0) throw new Error(`Secrets written to the log: ${leaked.join(', ')}`);
 });
 afterAll(() => gatewayServer.close());

@@ -1,0 +1,34 @@
+import { settings } from '@/constants/settings';
+import { logger, type LogEntry } from '@/tools/logger';
+
+/**
+ * Every log line written during a test is checked for secrets: the app's keys, the client source,
+ * bearer headers and the demo password. Tests that hold other secrets register them here.
+ */
+const FIXED_SECRETS = [
+  settings.aesKey,
+  settings.clientSource,
+  settings.helpDesk.apiKeyMainOrganization,
+  settings.helpDesk.apiKeyOtherOrganization,
+  'Demo@123',
+];
+const extraSecrets = new Set<string>();
+let written: LogEntry[] = [];
+
+export function forbidInLogs(secret: string): void {
+  extraSecrets.add(secret);
+}
+
+export function installSecretGuard(): void {
+  logger.setSink((entry) => written.push(entry));
+}
+
+/** The secrets found in this test's log lines (empty when clean); clears the lines. */
+export function secretsInLogs(): string[] {
+  const text = written.map((e) => `${e.message} ${e.value ?? ''}`).join('\n');
+  written = [];
+  const found = [...FIXED_SECRETS, ...extraSecrets].filter((secret) => secret && text.includes(secret));
+  if (/Bearer\s+\S/.test(text)) found.push('a bearer header');
+  extraSecrets.clear();
+  return found;
+}
