@@ -1,0 +1,207 @@
+import { LosslessNumber } from 'lossless-json';
+import { describe, expect, it } from 'vitest';
+import {
+  asDate,
+  asDouble,
+  asInt,
+  asIntOrNumericText,
+  asLenientDate,
+  asNumber,
+  asNumberOrNumericText,
+  asText,
+  DecodeError,
+  guarded,
+  JsonNumber,
+  JsonReader,
+  parseIsoDate,
+  usualText,
+  writeDate,
+} from '@/models/decode';
+import { parseJsonLossless, stringifyLossless } from '@/tools/json';
+
+const ln = (text: string) => new LosslessNumber(text);
+
+describe('number kinds', () => {
+  it.each([
+    ['12', 12],
+    ['-3', -3],
+    ['0', 0],
+  ])('int accepts %s', (text, expected) => {
+    expect(asInt(ln(text), 'k')).toBe(expected);
+  });
+
+  it.each(['12.0', '3e2', '1.5', '12345678901234567890'])('int rejects %s', (text) => {
+    expect(() => asInt(ln(text), 'k')).toThrow(DecodeError);
+  });
+
+  it.each([
+    ['a numeric text', '12'],
+    ['a boolean', true],
+    ['a list', []],
+    ['an object', {}],
+  ])('int rejects %s', (_name, value) => {
+    expect(() => asInt(value, 'k')).toThrow(DecodeError);
+  });
+
+  it('plain numbers built in the app are accepted', () => {
+    expect(asInt(7, 'k')).toBe(7);
+    expect(asNumber(2.5, 'k').text).toBe('2.5');
+    expect(() => asInt(2.5, 'k')).toThrow(DecodeError);
+    expect(() => asNumber(Number.NaN, 'k')).toThrow(DecodeError);
+  });
+
+  it.each([
+    ['2.0', '2.0', false],
+    ['2', '2', true],
+    ['1.50', '1.5', false],
+    ['1e2', '100.0', false],
+    ['1500000', '1500000', true],
+  ])('number %s keeps its form: text %s', (written, text, whole) => {
+    const number = asNumber(ln(written), 'k');
+    expect(number.text).toBe(text);
+    expect(number.isWhole).toBe(whole);
+  });
+
+  it('double needs a fraction or exponent', () => {
+    expect(asDouble(ln('500.0'), 'k').toNumber()).toBe(500);
+    expect(() => asDouble(ln('500'), 'k')).toThrow(DecodeError);
+  });
+
+  it('a number shows and writes its usual text', () => {
+    const number = asNumber(ln('1.50'), 'k');
+    expect(`${number}`).toBe('1.5');
+    expect(stringifyLossless([number, asNumber(ln('2.0'), 'k')])).toBe('[1.5,2.0]');
+  });
+
+  it('reals are written with their fraction', () => {
+    expect(
+      stringifyLossless({ a: JsonNumber.real(500), b: JsonNumber.real(2.25), c: JsonNumber.from(3) }),
+    ).toBe('{"a":500.0,"b":2.25,"c":3}');
+  });
+});
+
+describe('numeric text', () => {
+  it.each([
+    ['12', 12],
+    ['+7', 7],
+    ['-4', -4],
+    ['12abc', undefined],
+    ['', undefined],
+    [' 12', undefined],
+    ['1.0', undefined],
+    ['0x1F', undefined],
+  ])('lenient int text %j gives %j', (text, expected) => {
+    expect(asIntOrNumericText('lenient')(text, 'k')).toBe(expected);
+  });
+
+  it('strict int text fails on a non-integer; a real number fails in both modes', () => {
+    expect(() => asIntOrNumericText('strict')('12abc', 'k')).toThrow(DecodeError);
+    expect(() => asIntOrNumericText('lenient')(ln('1.5'), 'k')).toThrow(DecodeError);
+    expect(asIntOrNumericText('strict')(undefined, 'k')).toBeUndefined();
+  });
+
+  it.each([
+    ['1500.50', '1500.5'],
+    ['2', '2'],
+    ['1e3', '1000.0'],
+    ['1,500', undefined],
+    ['', undefined],
+    ['abc', undefined],
+  ])('number text %j reads as %j', (text, expected) => {
+    expect(asNumberOrNumericText('lenient')(text, 'k')?.text).toBe(expected);
+  });
+});
+
+describe('dates', () => {
+  it('a date without a zone is a wall-clock time of the device zone, never UTC', () => {
+    const date = parseIsoDate('2024-03-05');
+    expect(date?.toObject()).toMatchObject({ year: 2024, month: 3, day: 5, hour: 0 });
+    expect(date?.zone.type).toBe('system');
+    expect(date?.toISO()).toBe('2024-03-05T00:00:00.000-05:00');
+  });
+
+  it.each([
+    ['2024-03-05T10:20:30', '2024-03-05T15:20:30.000Z'],
+    ['2024-03-05 10:20:30.123456', '2024-03-05T15:20:30.123Z'],
+    ['2024-03-05T10:20:30Z', '2024-03-05T10:20:30.000Z'],
+    ['2024-03-05T10:20:30+04:00', '2024-03-05T06:20:30.000Z'],
+    ['2024-03-05T10:20:30.5+0400', '2024-03-05T06:20:30.500Z'],
+  ])('%s is the instant %s', (text, instant) => {
+    expect(parseIsoDate(text)?.toUTC().toISO()).toBe(instant);
+  });
+
+  it.each(['05/03/2024', '2024-13-01', '2024-02-30', 'yesterday', '', '2024-03-05T10:20:30 GMT'])(
+    '%j is not a date',
+    (text) => {
+      expect(parseIsoDate(text)).toBeUndefined();
+      if (text !== '') expect(() => asDate(text, 'k')).toThrow(DecodeError);
+    },
+  );
+
+  it('lenient dates: missing or unreadable give none, a number fails', () => {
+    expect(asLenientDate(undefined, 'k')).toBeUndefined();
+    expect(asLenientDate('soon', 'k')).toBeUndefined();
+    expect(() => asLenientDate(ln('5'), 'k')).toThrow(DecodeError);
+  });
+
+  it('dates are written in their own zone form and read back to the same instant', () => {
+    for (const text of [
+      '2024-03-05T10:20:30.000',
+      '2024-03-05T10:20:30.000+0400',
+      '2024-03-05T10:20:30.000Z',
+    ]) {
+      const date = parseIsoDate(text)!;
+      expect(writeDate(date)).toBe(text);
+      expect(parseIsoDate(writeDate(date))!.toMillis()).toBe(date.toMillis());
+    }
+  });
+});
+
+describe('reader rules', () => {
+  const r = JsonReader.of(parseJsonLossless('{"a": null, "n": 1, "t": "x", "o": {}, "l": [1]}'), 'R');
+
+  it('null reads as absent for every rule', () => {
+    expect(r.optInt('a')).toBeUndefined();
+    expect(r.intOr('a', 5)).toBe(5);
+    expect(() => r.int('a')).toThrow(DecodeError);
+    expect(r.any('a')).toBeUndefined();
+  });
+
+  it('a present value of the wrong kind fails even when optional or defaulted', () => {
+    expect(() => r.optText('n')).toThrow(DecodeError);
+    expect(() => r.textOr('n', '')).toThrow(DecodeError);
+    expect(() => r.optList('o', asText)).toThrow(DecodeError);
+  });
+
+  it('errors name the key path', () => {
+    expect(() =>
+      JsonReader.of({ inner: { id: 'x' } }, 'Rec').nested('inner', (v, p) => JsonReader.of(v, p).int('id')),
+    ).toThrow(expect.objectContaining({ path: 'Rec.inner.id' }));
+  });
+
+  it('reads own keys only', () => {
+    expect(JsonReader.of({}, 'R').any('constructor')).toBeUndefined();
+    expect(JsonReader.of(parseJsonLossless('{"__proto__": 1}'), 'R').optInt('__proto__')).toBe(1);
+  });
+
+  it('guards catch decoding failures only', () => {
+    expect(guarded(() => r.int('t'))).toBeUndefined();
+    expect(() =>
+      guarded(() => {
+        throw new TypeError('bug');
+      }),
+    ).toThrow(TypeError);
+  });
+});
+
+describe('usual text', () => {
+  it.each([
+    [parseJsonLossless('[1, 2.0, 3]'), '[1, 2.0, 3]'],
+    ['text', 'text'],
+    [true, 'true'],
+    [null, 'null'],
+    [parseJsonLossless('{"a": 1}'), '{a: 1}'],
+  ])('%j shows as %s', (value, text) => {
+    expect(usualText(value)).toBe(text);
+  });
+});
