@@ -26,7 +26,7 @@ export default tseslint.config(
       'dist',
       'dist-e2e*',
       'coverage',
-      'test-results',
+      'test-results*',
       'playwright-report',
       'android',
       'ios',

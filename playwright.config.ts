@@ -24,6 +24,7 @@ const outDir = process.env.E2E_OUT_DIR ?? `dist-e2e${slot ? `-${slot}` : ''}`;
 
 export default defineConfig({
   testDir: './e2e',
+  outputDir: `test-results${slot ? `-${slot}` : ''}`,
   testMatch: '**/*.e2e.ts',
   // The demo gateway holds one shared state, so browser tests run one at a time.
   workers: 1,
@@ -58,7 +59,7 @@ export default defineConfig({
       stdout: 'ignore',
     },
     {
-      command: `npx vite preview --mode e2e --port ${APP_PORT} --outDir ${outDir}`,
+      command: `npx vite preview --mode e2e --port ${APP_PORT} --outDir ${outDir} --bypass-lock`,
       url: APP_URL,
       reuseExistingServer: !process.env.CI,
     },
