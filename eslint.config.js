@@ -22,16 +22,7 @@ const restrictedZones = Object.entries(above).flatMap(([target, from]) =>
 
 export default tseslint.config(
   {
-    ignores: [
-      'dist',
-      'dist-e2e*',
-      'coverage',
-      'test-results*',
-      'playwright-report',
-      'android',
-      'ios',
-      'public',
-    ],
+    ignores: ['dist*', 'coverage', 'test-results*', 'playwright-report', 'android', 'ios', 'public'],
   },
   js.configs.recommended,
   ...tseslint.configs.recommended,

@@ -1,6 +1,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { getResponse } from 'msw';
 import { createHandlers } from './handlers/index';
+import { storeVersionsTable } from './seed/users';
 import { GatewayStore } from './store';
 
 const CORS_HEADERS = {
@@ -37,7 +38,8 @@ async function send(res: ServerResponse, response: Response): Promise<void> {
 
 /**
  * The demo gateway over real HTTP: the same handlers the unit tests use through msw, plus a few
- * control paths under "/__gateway" for the end-to-end tests (captured requests, reset).
+ * control paths under "/__gateway" for the end-to-end tests (captured requests, reset, the store
+ * pages' version).
  */
 export function startGateway(port: number, store = new GatewayStore()): Promise<Server> {
   const handlers = createHandlers(store);
@@ -71,6 +73,13 @@ async function control(url: string, req: IncomingMessage, res: ServerResponse, s
   if (url.startsWith('/__gateway/reset') && req.method === 'POST') {
     store.reset();
     await send(res, Response.json({ ok: true }));
+  } else if (url.startsWith('/__gateway/store-version') && req.method === 'POST') {
+    // "?android=2.0.0&ios=2.0.0": the versions the store pages offer until the next reset.
+    const query = new URL(url, 'http://gateway').searchParams;
+    const versions = storeVersionsTable(store);
+    versions.android = query.get('android') ?? versions.android;
+    versions.ios = query.get('ios') ?? versions.ios;
+    await send(res, Response.json(versions));
   } else if (url.startsWith('/__gateway/requests')) {
     await send(res, Response.json(store.requests));
   } else {

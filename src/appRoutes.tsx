@@ -1,6 +1,6 @@
 import { IonRouterOutlet, useIonRouter } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { lazy, Suspense, useEffect, type ComponentType } from 'react';
+import { lazy, Suspense, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { Navigate, Route, useLocation, useParams } from 'react-router-dom';
 import { Application, type AppNavigator } from '@/application';
 import { LeadListType } from '@/constants/enums';
@@ -42,6 +42,8 @@ const screens = {
   AgentLeads: lazy(() => import('@/screens/leads/agentLeads')),
   AgentLeadDetails: lazy(() => import('@/screens/leads/agentLeadDetails')),
   MyActivities: lazy(() => import('@/screens/myActivities/myActivities')),
+  ToviraFiltering: lazy(() => import('@/screens/leads/filter/toviraFiltering')),
+  SendEmail: lazy(() => import('@/screens/leads/sendEmail')),
 } satisfies Record<string, ComponentType<never>>;
 
 /** The screen of a route target, with its path arguments converted when the page is built. */
@@ -52,13 +54,13 @@ function TargetScreen({ target }: { target: RouteTarget }) {
     case 'AuthenticationScreen':
       return <screens.AuthenticationScreen />;
     case 'VerifyIdentity':
-      return <screens.VerifyIdentity email="" verificationId="" method="" />;
+      return <screens.VerifyIdentity destination="" verificationId="" userId="" />;
     case 'ResetPassword':
-      return <screens.ResetPassword code="" />;
+      return <screens.ResetPassword verificationId="" />;
     case 'AddLead':
       return <screens.AddLead />;
     case 'Toviras':
-      return <screens.Toviras listType={LeadListType.BOTH} />;
+      return <screens.Toviras leadListType={LeadListType.BOTH} />;
     case 'MyInquiry':
       return target.title === undefined ? <screens.MyInquiry /> : <screens.MyInquiry title={target.title} />;
     case 'MyTeam':
@@ -95,12 +97,27 @@ function TargetScreen({ target }: { target: RouteTarget }) {
 }
 
 /** A page of a route name; a numeric segment that is not a number shows a short notice. */
+/** Server state loads with the first screen that reads the back end; the sign-in screen does not. */
+const QueryLayer = lazy(() => import('@/queryLayer'));
+const WITHOUT_SERVER_STATE: ReadonlySet<RouteTarget['screen']> = new Set([
+  'AuthenticationScreen',
+  'LockScreen',
+]);
+
+function WithServerState({ target, children }: { target: RouteTarget['screen']; children: ReactNode }) {
+  return WITHOUT_SERVER_STATE.has(target) ? children : <QueryLayer>{children}</QueryLayer>;
+}
+
 function RoutePage({ name }: { name?: NamedRoute }) {
-  const location = useLocation();
-  const target = RouteGenerator.generateRoute(name ?? location.pathname);
+  // Ionic keeps earlier pages mounted: each keeps the address it was opened at, not the current one.
+  const { pathname } = useLocation();
+  const [openedAt] = useState(pathname);
+  const target = RouteGenerator.generateRoute(name ?? openedAt);
   return (
     <Suspense fallback={null}>
-      <SafeTarget target={target} />
+      <WithServerState target={target.screen}>
+        <SafeTarget target={target} />
+      </WithServerState>
     </Suspense>
   );
 }
@@ -117,12 +134,15 @@ function SafeTarget({ target }: { target: RouteTarget }) {
 
 /** A view pushed with its arguments (records and all); its arguments live in memory only. */
 function ViewPage() {
-  const { screen = '', id = '' } = useParams();
+  const params = useParams();
+  const [{ screen = '', id = '' }] = useState(params);
   const args = Object.hasOwn(screens, screen) ? viewArgs(screen as ViewName, id) : undefined;
   const View = screens[screen as ViewName] as unknown as ComponentType<Record<string, unknown>> | undefined;
   return (
     <Suspense fallback={null}>
-      {View && args ? <View {...(args as Record<string, unknown>)} /> : <screens.MainScreenWrapper />}
+      <QueryLayer>
+        {View && args ? <View {...(args as Record<string, unknown>)} /> : <screens.MainScreenWrapper />}
+      </QueryLayer>
     </Suspense>
   );
 }

@@ -1,10 +1,34 @@
 import type { RequestHandler } from 'msw';
 import type { GatewayStore } from '../store';
+import { activityHandlers } from './activities';
+import { activityScreenHandlers } from './activityScreens';
+import { emailHandlers } from './email';
+import { fileHandlers } from './files';
+import { identityHandlers } from './identity';
+import { leadHandlers } from './leads';
+import { locationHandlers } from './location';
+import { leadDetailHandlers } from './leadDetails';
 import { lookupHandlers } from './lookups';
+import { pickerHandlers } from './pickers';
+import { storePageHandlers } from './storePages';
 
 /** Each area of the back end adds its handlers here. */
 type Area = (store: GatewayStore) => RequestHandler[];
-const areas: Area[] = [lookupHandlers];
+// The location area answers its lookup types before the lookup area sees the request; the lead area
+// answers the lead lists before the pick lists, which keep the agent-lead rows of agents it does not know.
+const areas: Area[] = [
+  locationHandlers,
+  lookupHandlers,
+  identityHandlers,
+  storePageHandlers,
+  leadHandlers,
+  pickerHandlers,
+  emailHandlers,
+  activityHandlers,
+  activityScreenHandlers,
+  fileHandlers,
+  leadDetailHandlers,
+];
 
 export function createHandlers(store: GatewayStore): RequestHandler[] {
   return areas.flatMap((area) => area(store));

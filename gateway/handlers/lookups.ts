@@ -34,12 +34,20 @@ export function lookupHandlers(store: GatewayStore): RequestHandler[] {
 
     http.get(gw('getLookupItems', '/:organizationId/:applicationId'), ({ request }) => {
       const query = new URL(request.url).searchParams;
-      const items = lookupTables(store)[query.get('lookupTypeName') ?? ''] ?? [];
-      const pageIndex = whole(query.get('pageIndex'), 0);
-      const pageSize = whole(query.get('pageSize'), 30);
-      return reply.json(
-        lookupPageJson(items.slice(pageIndex * pageSize, (pageIndex + 1) * pageSize), items.length),
+      const parentId = query.get('lookupParentId');
+      const search = (query.get('search') ?? '').trim().toLowerCase();
+      const items = (lookupTables(store)[query.get('lookupTypeName') ?? ''] ?? []).filter(
+        (item) =>
+          (!parentId || String(item.parentLookupItemId ?? item.lookupParentId ?? '') === parentId) &&
+          (!search ||
+            String(item.lookupItemName ?? '')
+              .toLowerCase()
+              .includes(search)),
       );
+      // The start-up load asks for page 0 and the pick lists count from 1: both open on the first page.
+      const first = Math.max(0, whole(query.get('pageIndex'), 1) - 1) * whole(query.get('pageSize'), 30);
+      const pageSize = whole(query.get('pageSize'), 30);
+      return reply.json(lookupPageJson(items.slice(first, first + pageSize), items.length));
     }),
   ];
 }

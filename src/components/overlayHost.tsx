@@ -1,5 +1,8 @@
 import { IonAlert, IonLoading, IonModal } from '@ionic/react';
-import { useRef, useState, useSyncExternalStore } from 'react';
+import { toastController } from '@ionic/core/components';
+import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { backKey } from '@/platform/backKey';
 import { OverlayCloseContext } from '@/utils/dialogs';
 import { overlayStore, type OverlayEntry } from '@/utils/overlays';
 
@@ -25,16 +28,65 @@ function Overlay({ entry }: { entry: OverlayEntry }) {
     case 'sheet':
       return <SheetOverlay entry={entry} />;
     case 'progress':
+    case 'closingProgress':
       return <ProgressOverlay entry={entry} />;
     case 'custom':
       return <>{entry.node}</>;
+    case 'snackBar':
+      return <SnackBarOverlay entry={entry} />;
   }
 }
+
+/** Shown through Ionic's controller, so the toast's element is Ionic's alone to add and remove. */
+function SnackBarOverlay({ entry }: { entry: Extract<OverlayEntry, { kind: 'snackBar' }> }) {
+  useEffect(() => {
+    defineToast();
+    let toast: HTMLIonToastElement | undefined;
+    let gone = false;
+    void toastController
+      .create({ message: entry.message, duration: entry.durationMs, position: 'bottom' })
+      .then(async (created) => {
+        toast = created;
+        if (gone) return;
+        void created.onDidDismiss().then(() => overlayStore.close(entry.id));
+        await created.present();
+      });
+    return () => {
+      gone = true;
+      void toast?.dismiss();
+    };
+  }, [entry]);
+  return null;
+}
+
+/**
+ * Ionic takes a dismissed overlay's element out of the page right after its "didDismiss" event, while
+ * React still owns it and removes it again when the entry goes (which throws and tears the app down).
+ * So the entry goes only after that: the element is put back where it was, hidden, for React to remove.
+ */
+function afterDismissal(event: Event, removeEntry: () => void): void {
+  const element = event.target instanceof Element ? event.target : null;
+  const parent = element?.parentNode ?? null;
+  const next = element?.nextSibling ?? null;
+  queueMicrotask(() => {
+    if (element && parent && !element.isConnected) {
+      parent.insertBefore(element, next && next.parentNode === parent ? next : null);
+    }
+    removeEntry();
+  });
+}
+
+/** Above Ionic's overlays (100): a dialog that refuses the back key takes every press while it is up. */
+export const REFUSE_BACK_PRIORITY = 150;
 
 function AlertOverlay({ entry }: { entry: Extract<OverlayEntry, { kind: 'alert' }> }) {
   const { spec } = entry;
   // The value of the pressed button, read by the dismissal that follows it in the same tick.
   const picked = useRef<unknown>(undefined);
+  useEffect(
+    () => (spec.refuseBackKey ? backKey.onBackButton(REFUSE_BACK_PRIORITY, () => {}) : undefined),
+    [spec.refuseBackKey],
+  );
   return (
     <IonAlert
       isOpen
@@ -47,13 +99,18 @@ function AlertOverlay({ entry }: { entry: Extract<OverlayEntry, { kind: 'alert' 
         role: button.role,
         cssClass: button.cssClass,
         handler: () => {
+          button.onPress?.();
+          if (button.keepOpen) return false;
           picked.current = button.value;
+          return undefined;
         },
       }))}
-      onDidDismiss={() => {
-        overlayStore.close(entry.id);
-        entry.resolve(picked.current);
-      }}
+      onDidDismiss={(event) =>
+        afterDismissal(event, () => {
+          overlayStore.close(entry.id);
+          entry.resolve(picked.current);
+        })
+      }
     />
   );
 }
@@ -61,8 +118,10 @@ function AlertOverlay({ entry }: { entry: Extract<OverlayEntry, { kind: 'alert' 
 function SheetOverlay({ entry }: { entry: Extract<OverlayEntry, { kind: 'sheet' }> }) {
   const [open, setOpen] = useState(true);
   const result = useRef<unknown>(undefined);
-  const close = (value?: unknown) => {
+  const afterClose = useRef<(() => void) | undefined>(undefined);
+  const close = (value?: unknown, then?: () => void) => {
     result.current = value;
+    afterClose.current = then;
     setOpen(false);
   };
   const isSheet = entry.variant !== 'dialog';
@@ -71,10 +130,13 @@ function SheetOverlay({ entry }: { entry: Extract<OverlayEntry, { kind: 'sheet' 
       isOpen={open}
       className={`app-modal app-modal--${entry.variant}`}
       {...(isSheet ? { breakpoints: [0, 1], initialBreakpoint: 1, handle: true } : {})}
-      onDidDismiss={() => {
-        overlayStore.close(entry.id);
-        entry.resolve(result.current);
-      }}
+      onDidDismiss={(event) =>
+        afterDismissal(event, () => {
+          overlayStore.close(entry.id);
+          entry.resolve(result.current);
+          afterClose.current?.();
+        })
+      }
     >
       <OverlayCloseContext.Provider value={close}>
         <div className="app-modal__body">
@@ -91,14 +153,31 @@ function SheetOverlay({ entry }: { entry: Extract<OverlayEntry, { kind: 'sheet' 
   );
 }
 
-function ProgressOverlay({ entry }: { entry: Extract<OverlayEntry, { kind: 'progress' }> }) {
+/** How long a closed progress overlay may take to report its dismissal before it is dropped. */
+const PROGRESS_DISMISS_GRACE_MS = 1500;
+
+function ProgressOverlay({
+  entry,
+}: {
+  entry: Extract<OverlayEntry, { kind: 'progress' | 'closingProgress' }>;
+}) {
+  const open = entry.kind === 'progress';
+  // Dismissed through Ionic (not unmounted while open), so it gives the page back to assistive
+  // technology; an overlay closed before it was ever shown reports nothing and is dropped here.
+  useEffect(() => {
+    if (open) return undefined;
+    const timer = setTimeout(() => overlayStore.close(entry.id), PROGRESS_DISMISS_GRACE_MS);
+    return () => clearTimeout(timer);
+  }, [open, entry.id]);
+  const onDidDismiss = (event: Event) => afterDismissal(event, () => overlayStore.close(entry.id));
   if (entry.variant === 'gauge') {
     return (
       <IonModal
-        isOpen
+        isOpen={open}
         backdropDismiss={false}
         className="app-progress app-progress--gauge"
         aria-label="Uploading"
+        onDidDismiss={onDidDismiss}
       >
         <div className="app-progress__box app-progress__box--gauge" role="progressbar">
           <svg viewBox="0 0 36 36" className="app-progress__gauge" aria-hidden="true">
@@ -111,12 +190,13 @@ function ProgressOverlay({ entry }: { entry: Extract<OverlayEntry, { kind: 'prog
   }
   return (
     <IonLoading
-      isOpen
+      isOpen={open}
       backdropDismiss={false}
       spinner="lines"
       cssClass="app-progress"
       aria-label="Please wait"
       keyboardClose={false}
+      onDidDismiss={onDidDismiss}
     />
   );
 }

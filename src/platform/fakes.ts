@@ -5,7 +5,7 @@ import { FakeCamera, type FakeCameraConfig } from '@/platform/camera/fake';
 import { FakeClipboard } from '@/platform/clipboard/fake';
 import { FakeContacts, type FakeContactsConfig } from '@/platform/contacts/fake';
 import { FakePushMessaging, type FakePushConfig } from '@/platform/push/fake';
-import { platformKind } from '@/platform/runtime';
+import { FAKES_BUILD, platformKind } from '@/platform/runtime';
 import { FakeSettingsStore, type FakeSettingsConfig } from '@/platform/settingsStore/fake';
 import { FakeSystemBars } from '@/platform/systemBars/fake';
 import { FakeUrlLauncher, type FakeUrlLauncherConfig } from '@/platform/urlLauncher/fake';
@@ -40,16 +40,20 @@ export type PlatformFakes = ReturnType<typeof createPlatformFakes>;
 
 const hasWindow = typeof window !== 'undefined';
 
-/** The fakes the app runs on when the platform kind is 'fake' (one instance per facility). */
-export const platformFakes: PlatformFakes = createPlatformFakes(
-  hasWindow && platformKind() === 'fake' ? window.__platformFakeConfig : undefined,
-);
+/**
+ * The fakes the app runs on when the platform kind is 'fake' (one instance per facility). Builds
+ * that never run on fakes (production) leave them out altogether.
+ */
+export const platformFakes: PlatformFakes = FAKES_BUILD
+  ? createPlatformFakes(hasWindow && platformKind() === 'fake' ? window.__platformFakeConfig : undefined)
+  : (undefined as unknown as PlatformFakes);
 
-if (hasWindow && platformKind() === 'fake') {
+if (FAKES_BUILD && hasWindow && platformKind() === 'fake') {
   window.__platformFakes = platformFakes;
 }
 
 /** Puts every fake back to its start state; tests call it after each case. */
 export function resetPlatformFakes(): void {
+  if (!FAKES_BUILD) return;
   for (const fake of Object.values(platformFakes)) fake.reset();
 }

@@ -8,6 +8,10 @@ import { Capacitor } from '@capacitor/core';
  */
 export type PlatformKind = 'native' | 'web' | 'fake';
 
+/** Whether this build can run on the fakes at all: Vitest, and the e2e build. Fixed at build time. */
+export const FAKES_BUILD: boolean =
+  import.meta.env.MODE === 'test' || import.meta.env.VITE_PLATFORM_FAKES === 'true';
+
 export type PlatformSignals = {
   mode: string | undefined;
   fakesFlag: string | boolean | undefined;

@@ -1,8 +1,76 @@
-import { PlaceholderScreen } from '@/components/placeholderScreen';
+import { IonContent, IonPage } from '@ionic/react';
+import { Duration } from 'luxon';
+import { useEffect, useState } from 'react';
+import { createPortal } from 'react-dom';
+import { backKey } from '@/platform/backKey';
+import { pop } from '@/utils/navigation';
+import { RestTimeOnDuration } from '@/components/extensions';
+import '@/screens/lockScreen.css';
 
 export type LockScreenProps = { seconds: number };
 
-/** Placeholder until this screen is built; it shows the arguments it was opened with. */
-export default function LockScreen(props: LockScreenProps) {
-  return <PlaceholderScreen screen="LockScreen" args={props} />;
+/** Above every other back-key handler: the screen refuses the back key. */
+const LOCK_BACK_PRIORITY = 1000;
+
+/** "1 Hours and 2 Minutes and 5 Seconds": the parts that are not zero, whole days left out. */
+export function getInactiveTime(duration: Duration): string {
+  const parts: string[] = [];
+  const hours = RestTimeOnDuration.inHoursRest(duration);
+  const minutes = RestTimeOnDuration.inMinutesRest(duration);
+  const seconds = RestTimeOnDuration.inSecondsRest(duration);
+  if (hours !== 0) parts.push(`${hours} Hours`);
+  if (minutes !== 0) parts.push(`${minutes} Minutes`);
+  if (seconds !== 0) parts.push(`${seconds} Seconds`);
+  return parts.join(' and ');
+}
+
+/**
+ * The session-ended screen the inactivity timer opens. It covers everything, open dialogs, sheets and
+ * progress overlays included (it is drawn in a layer above the app's overlays); "Continue" closes it
+ * and the user is back where they were, still signed in. The back key does nothing.
+ */
+export default function LockScreen({ seconds }: LockScreenProps) {
+  const [duration] = useState(() => Duration.fromObject({ seconds }));
+  useEffect(() => backKey.onBackButton(LOCK_BACK_PRIORITY, () => {}), []);
+  return (
+    <IonPage className="lock-screen-page">
+      <IonContent />
+      {createPortal(
+        <div className="lock-screen" role="dialog" aria-modal="true" aria-labelledby="lock-screen-title">
+          <header className="lock-screen__bar">
+            <h1 id="lock-screen-title" className="lock-screen__title">
+              LockScreen
+            </h1>
+          </header>
+          <main className="lock-screen__body">
+            <NorvaLogo />
+            <p className="lock-screen__ended">Your Session Ended</p>
+            {seconds !== 0 ? (
+              <p className="lock-screen__inactive">{`Inactive time : ${getInactiveTime(duration)} `}</p>
+            ) : null}
+            <button type="button" className="lock-screen__continue" onClick={() => pop()}>
+              Continue
+            </button>
+          </main>
+        </div>,
+        document.body,
+      )}
+    </IonPage>
+  );
+}
+
+function NorvaLogo() {
+  return (
+    <svg className="lock-screen__logo" viewBox="0 0 100 100" role="img" aria-label="Norva logo">
+      <rect x="4" y="4" width="92" height="92" rx="22" fill="#132545" />
+      <path
+        d="M28 74 V28 L72 74 V28"
+        fill="none"
+        stroke="#ffffff"
+        strokeWidth="9"
+        strokeLinecap="round"
+        strokeLinejoin="round"
+      />
+    </svg>
+  );
 }

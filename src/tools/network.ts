@@ -10,6 +10,8 @@ import { logger } from '@/tools/logger';
 import { queryMapText, serializeQuery, type QueryParams } from '@/tools/query';
 
 const SIXTY_SECONDS = 60_000;
+/** Uploads of full-size photos over a mobile network take longer than the shared client allows. */
+const UPLOAD_TIMEOUT = 120_000;
 
 /** Body keys whose values never reach the log. */
 const SECRET_BODY_KEYS = new Set(['password', 'confirmPassword', 'newPassword', 'token', 'code']);
@@ -160,6 +162,22 @@ export const Network = {
 
   removeAuthHeaders(): void {
     delete Network.client.defaults.headers.common.authorization;
+  },
+
+  /**
+   * A client of its own for multipart uploads: none of the shared client's headers, time-out or error
+   * wrapper, and no default "Accept" either, so a request carries only the headers its caller sets.
+   * Replies are parsed like the shared client's.
+   */
+  createUploadClient(): AxiosInstance {
+    const client = axios.create({
+      timeout: UPLOAD_TIMEOUT,
+      responseType: 'text',
+      transformResponse: [parseReplyBody],
+    });
+    delete client.defaults.headers.common.Accept;
+    client.interceptors.request.use(withDeadline);
+    return client;
   },
 
   /** The current bearer header, for the clients that carry it apart from the shared one (uploads). */

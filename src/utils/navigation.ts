@@ -1,5 +1,11 @@
 import { Application } from '@/application';
-import type { ActivityType } from '@/constants/enums';
+import { platformKind } from '@/platform/runtime';
+import type { DateTime } from 'luxon';
+import type { ActivityType, LeadListType } from '@/constants/enums';
+import type { FilterModel } from '@/models/filterModel';
+import type { LeadModel } from '@/models/leadModel';
+import type { ActivityModel } from '@/models/activityModel';
+import type { TeamModel } from '@/models/dashboardModel';
 
 /**
  * Screens that are opened by constructing them with arguments (records and all) rather than by a route
@@ -10,15 +16,49 @@ import type { ActivityType } from '@/constants/enums';
 export interface ViewArgs {
   LeadDetails: { leadId: number; name?: string; matchUnit?: number; whatsappNumber?: string };
   AgentDetails: { agentId: number; agentName: string; agentUserId: string };
-  DashboardWebView: { userId: string; fullName: string; viewKey: string; team?: unknown };
+  DashboardWebView: { userId: string; fullName: string; viewKey: string; team?: TeamModel };
   QuickAddLead: { leadId: number; closeOldLead: boolean };
-  MatchingUnits: { lead: unknown; matchingCount: number };
-  SimilarUnits: { lead: unknown; operationTypeId: number };
-  ActivityScreen: { activityType: ActivityType; title: string; tabs?: string[]; leadId?: number };
-  AgentLeads: { agentId: number; agentName: string; agentUserId: string };
-  AgentLeadDetails: { leadId: number; agentId?: number; agentName?: string };
+  MatchingUnits: { lead: LeadModel; matchingCount: number };
+  /** The lead and the id of its operation type (none when the lead has none). */
+  SimilarUnits: { lead: LeadModel; operationTypeId?: number | undefined };
+  /** The lead list with the list it opens on and, from the dashboards, a date window. */
+  Toviras: { leadListType: LeadListType; dateRange?: { start: DateTime; end: DateTime } | undefined };
+  ActivityScreen: {
+    activityType: ActivityType;
+    title: string;
+    tabs?: string[];
+    leadId?: number;
+    /** For meetings and viewings: the type ids of each tab; the kind's own ids when not given. */
+    activityTypeIds?: number[][];
+    /** Whether a card's tap may open its lead; by kind when not given. */
+    isTappable?: boolean;
+  };
+  AgentLeads: { userId: string };
+  AgentLeadDetails: { leadId: number; name: string; matchUnit: number };
   MyActivities: Record<string, never>;
+  /** The add-activity form with its presets (the route "/AddLeadActivity/<id>" gives the lead id only). */
+  AddLeadActivity: AddLeadActivityArgs;
+  ToviraFiltering: { filter?: FilterModel | null; onApply: (filter: FilterModel) => void };
+  SendEmail: { lead: LeadModel };
 }
+
+/** The arguments of the add-activity form. */
+export type AddLeadActivityArgs = {
+  leadId: number;
+  activityName?: string;
+  activityTypeId?: number;
+  agentId?: string;
+  isActivityDisabled?: boolean;
+  isDynamic?: boolean;
+  listingAgentID?: string;
+  matchingUnitId?: number;
+  oldActivitymodel?: ActivityModel;
+  onComplete?: (activityDate: DateTime, activityTypeId: number) => void;
+  parentActivityTypeId?: number;
+  relatedActivityToId?: number;
+  subject?: string;
+  submitButtonTitle?: string;
+};
 
 export type ViewName = keyof ViewArgs;
 
@@ -57,6 +97,34 @@ export function pushView<V extends ViewName>(screen: V, args: ViewArgs[V]): Prom
   return navigator().push(viewRoute(screen, args));
 }
 
+/** Resolves once the browser history has stepped back from the current entry (or after a second). */
+function historyStepsBack(): Promise<void> {
+  if (typeof window === 'undefined') return Promise.resolve();
+  return new Promise((resolve) => {
+    const done = () => {
+      window.removeEventListener('popstate', onPop);
+      clearTimeout(limit);
+      // The router takes the new location in before the next push.
+      setTimeout(resolve, 0);
+    };
+    const onPop = () => done();
+    const limit = setTimeout(done, 1000);
+    window.addEventListener('popstate', onPop);
+  });
+}
+
+/**
+ * Closes the current screen and pushes a view in its place; back then returns to the screen beneath.
+ * The push waits until the close has reached the router, which would otherwise drop one of the two.
+ */
+export async function replaceWithView<V extends ViewName>(screen: V, args: ViewArgs[V]): Promise<unknown> {
+  const nav = navigator();
+  const steppedBack = historyStepsBack();
+  nav.pop();
+  await steppedBack;
+  return nav.push(viewRoute(screen, args));
+}
+
 /** Replaces the whole screen stack with a route. */
 export function pushNamedAndRemoveAll(name: string): void {
   navigator().pushAndRemoveAll(name);
@@ -66,3 +134,12 @@ export function pushNamedAndRemoveAll(name: string): void {
 export function pop(result?: unknown): void {
   navigator().pop(result);
 }
+
+declare global {
+  interface Window {
+    /** Browser tests on the device fakes open views that no menu reaches yet through this. */
+    __pushView?: typeof pushView;
+  }
+}
+
+if (typeof window !== 'undefined' && platformKind() === 'fake') window.__pushView = pushView;

@@ -4,7 +4,16 @@ import type { ReactNode } from 'react';
  * The open dialogs, sheets and progress overlays, in the order they were opened. The overlay host
  * in the app root renders them; the helpers in `dialogs.tsx` open them and wait for their closing.
  */
-export type AlertButton = { text: string; role?: 'cancel' | 'confirm'; value?: unknown; cssClass?: string };
+export type AlertButton = {
+  text: string;
+  role?: 'cancel' | 'confirm';
+  value?: unknown;
+  cssClass?: string;
+  /** Runs when the button is pressed. */
+  onPress?: () => void;
+  /** The button leaves the dialog open. */
+  keepOpen?: boolean;
+};
 
 export type AlertSpec = {
   header: string;
@@ -12,6 +21,8 @@ export type AlertSpec = {
   buttons: AlertButton[];
   /** Whether a tap outside closes it. */
   backdropDismiss: boolean;
+  /** The back key leaves it open (and goes no further while it is up). */
+  refuseBackKey?: boolean;
   cssClass?: string;
 };
 
@@ -26,6 +37,10 @@ export type OverlayEntry =
       resolve: (value: unknown) => void;
     }
   | { id: number; kind: 'progress'; variant: 'spinner' | 'gauge' }
+  /** A short message at the bottom of the screen that goes away by itself. */
+  | { id: number; kind: 'snackBar'; message: string; durationMs: number }
+  /** A progress overlay that was closed and is being dismissed by Ionic; it no longer counts as open. */
+  | { id: number; kind: 'closingProgress'; variant: 'spinner' | 'gauge' }
   | { id: number; kind: 'custom'; node: ReactNode; resolve: (value: unknown) => void };
 
 type Listener = () => void;
@@ -49,6 +64,17 @@ class OverlayStore {
     this.entries = [...this.entries, entry];
     this.emit();
     return entry;
+  }
+
+  /** Asks a progress overlay to dismiss itself; the host removes it once Ionic has let it go. */
+  dismissProgress(id: number): void {
+    let changed = false;
+    this.entries = this.entries.map((entry) => {
+      if (entry.id !== id || entry.kind !== 'progress') return entry;
+      changed = true;
+      return { id: entry.id, kind: 'closingProgress', variant: entry.variant };
+    });
+    if (changed) this.emit();
   }
 
   /** Removes an overlay; returns false when it was already gone. */

@@ -1,0 +1,139 @@
+import { IonButtons, IonContent, IonFooter, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { useId, useState } from 'react';
+import { BackIcon } from '@/components/icons';
+import { FormBottomBar } from '@/components/formBottomBar';
+import { ENDPOINTS } from '@/constants/endpoints';
+import type { LeadModel } from '@/models/leadModel';
+import { logger } from '@/tools/logger';
+import { Network, SERVICE_UNAVAILABLE, TovirasExceptionHandler } from '@/tools/network';
+import { dismissKeyboard, showErrorDialog, showProgress, showSuccessDialog } from '@/utils/dialogs';
+import { pop } from '@/utils/navigation';
+import '@/screens/leads/sendEmail.css';
+
+export type SendEmailProps = { lead: LeadModel };
+
+/** The body of the e-mail request: the contact by its id, the texts as typed, and the empty extras. */
+export function sendEmailBody(contactId: number, subject: string, message: string) {
+  return { contacts: [contactId], subject, message, messageKeyValue: {}, files: [], bcc: [], ccc: [] };
+}
+
+type Errors = { subject?: string; message?: string };
+
+function validate(subject: string, message: string): Errors {
+  return {
+    ...(subject.trim() === '' ? { subject: 'Subject is required' } : {}),
+    ...(message.trim() === '' ? { message: 'Message is required' } : {}),
+  };
+}
+
+/**
+ * "Contact lead by email": a subject and a message that the back end sends to the lead's contact,
+ * named by its id. Neither outcome closes the screen; the fields keep their text.
+ */
+export default function SendEmail({ lead }: SendEmailProps) {
+  const [subject, setSubject] = useState('');
+  const [message, setMessage] = useState('');
+  const [errors, setErrors] = useState<Errors>({});
+  const [sending, setSending] = useState(false);
+  const subjectError = useId();
+  const messageError = useId();
+
+  const send = async () => {
+    const found = validate(subject, message);
+    setErrors(found);
+    if (found.subject || found.message) return;
+    const contactId = lead.lead.contactName?.id;
+    if (contactId === undefined) {
+      await showErrorDialog('This lead has no contact to e-mail');
+      return;
+    }
+    dismissKeyboard();
+    setSending(true);
+    const progress = showProgress();
+    const url = ENDPOINTS.sendCorrespondingEmail;
+    const body = sendEmailBody(contactId, subject, message);
+    try {
+      await Network.client.post(url, body);
+      logger.developer(url, body);
+      progress.close();
+      await showSuccessDialog('Email was sent successfuly');
+    } catch (error) {
+      progress.close();
+      await showErrorDialog(error instanceof TovirasExceptionHandler ? error.message : SERVICE_UNAVAILABLE);
+    } finally {
+      setSending(false);
+    }
+  };
+
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <button
+              type="button"
+              className="icon-button send-email__back"
+              aria-label="Back"
+              onClick={() => pop()}
+            >
+              <BackIcon />
+            </button>
+          </IonButtons>
+          <IonTitle>Contact lead by email</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <form
+          className="send-email"
+          noValidate
+          onSubmit={(event) => {
+            event.preventDefault();
+            void send();
+          }}
+        >
+          <div className="send-email__field">
+            <input
+              className={`send-email__input${errors.subject ? ' send-email__input--error' : ''}`}
+              aria-label="Subject"
+              placeholder="Subject"
+              aria-invalid={errors.subject ? true : undefined}
+              aria-describedby={errors.subject ? subjectError : undefined}
+              value={subject}
+              onChange={(event) => setSubject(event.target.value)}
+            />
+            {errors.subject ? (
+              <p id={subjectError} className="app-input-error">
+                {errors.subject}
+              </p>
+            ) : null}
+          </div>
+          <div className="send-email__field send-email__field--message">
+            <textarea
+              className={`send-email__input send-email__textarea${errors.message ? ' send-email__input--error' : ''}`}
+              aria-label="Message"
+              placeholder="Message"
+              rows={10}
+              aria-invalid={errors.message ? true : undefined}
+              aria-describedby={errors.message ? messageError : undefined}
+              value={message}
+              onChange={(event) => setMessage(event.target.value)}
+            />
+            {errors.message ? (
+              <p id={messageError} className="app-input-error">
+                {errors.message}
+              </p>
+            ) : null}
+          </div>
+        </form>
+      </IonContent>
+      <IonFooter>
+        <FormBottomBar
+          label="Send"
+          showSecondary={false}
+          secondaryLabel="Cancel"
+          onPressed={sending ? undefined : () => void send()}
+        />
+      </IonFooter>
+    </IonPage>
+  );
+}
