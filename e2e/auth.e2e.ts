@@ -446,11 +446,12 @@ test.describe('session ended', () => {
     await expect(page.getByText('An open dialog')).toBeVisible();
     await expect(page).toHaveURL(/\/mainScreen$/);
 
-    // No second one before the next idle period, which starts with that touch.
+    // No second one before the next idle period, which starts with that touch. (The closed one may
+    // still be leaving the page stack, hidden, so only a lock screen on show counts.)
     await page.clock.fastForward(299_000);
-    await expect(page.getByText('Your Session Ended')).toHaveCount(0);
+    await expect(lock).toHaveCount(0);
     await page.clock.fastForward(1_000);
-    await expect(page.getByText('Your Session Ended')).toBeVisible();
+    await expect(lock.getByText('Your Session Ended')).toBeVisible();
   });
 
   test('touches keep the session open', async ({ page, gateway, fakes: setFakes }) => {

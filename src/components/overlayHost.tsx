@@ -1,5 +1,6 @@
-import { IonAlert, IonLoading, IonModal } from '@ionic/react';
-import { toastController } from '@ionic/core/components';
+import { IonAlert, IonModal } from '@ionic/react';
+import { loadingController, toastController } from '@ionic/core/components';
+import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js';
 import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { backKey } from '@/platform/backKey';
@@ -12,6 +13,8 @@ import { overlayStore, type OverlayEntry } from '@/utils/overlays';
  */
 export function OverlayHost() {
   const entries = useSyncExternalStore(overlayStore.subscribe, overlayStore.getSnapshot);
+  const nothingOpen = entries.length === 0;
+  useEffect(() => (nothingOpen ? releasePageWhenNoOverlay() : undefined), [nothingOpen]);
   return (
     <>
       {entries.map((entry) => (
@@ -57,6 +60,21 @@ function SnackBarOverlay({ entry }: { entry: Extract<OverlayEntry, { kind: 'snac
     };
   }, [entry]);
   return null;
+}
+
+/**
+ * Ionic hides the page from assistive technology while an overlay is up. When overlays close over
+ * one another (a progress, then a sheet, then a progress again), the last dismissal can leave the
+ * page hidden; once nothing is open any more, the page is given back. Returns the cancel function.
+ */
+function releasePageWhenNoOverlay(): () => void {
+  const timer = setTimeout(() => {
+    const open = document.querySelector(
+      'ion-alert:not(.overlay-hidden), ion-modal:not(.overlay-hidden), ion-loading:not(.overlay-hidden), ion-toast:not(.overlay-hidden)',
+    );
+    if (!open) document.querySelector('ion-router-outlet')?.removeAttribute('aria-hidden');
+  }, 500);
+  return () => clearTimeout(timer);
 }
 
 /**
@@ -153,50 +171,78 @@ function SheetOverlay({ entry }: { entry: Extract<OverlayEntry, { kind: 'sheet' 
   );
 }
 
-/** How long a closed progress overlay may take to report its dismissal before it is dropped. */
-const PROGRESS_DISMISS_GRACE_MS = 1500;
+/** How long a closed gauge may take to report its dismissal before it is dropped. */
+const GAUGE_DISMISS_GRACE_MS = 1500;
 
 function ProgressOverlay({
   entry,
 }: {
   entry: Extract<OverlayEntry, { kind: 'progress' | 'closingProgress' }>;
 }) {
+  return entry.variant === 'gauge' ? <GaugeOverlay entry={entry} /> : <SpinnerOverlay entry={entry} />;
+}
+
+/**
+ * The spinner goes through Ionic's controller, so its element is Ionic's alone: closed before it
+ * has finished appearing, it is still dismissed properly and gives the page back to assistive
+ * technology.
+ */
+function SpinnerOverlay({
+  entry,
+}: {
+  entry: Extract<OverlayEntry, { kind: 'progress' | 'closingProgress' }>;
+}) {
   const open = entry.kind === 'progress';
-  // Dismissed through Ionic (not unmounted while open), so it gives the page back to assistive
-  // technology; an overlay closed before it was ever shown reports nothing and is dropped here.
+  useEffect(() => {
+    if (!open) {
+      overlayStore.close(entry.id);
+      return undefined;
+    }
+    defineLoading();
+    let closed = false;
+    const created = loadingController.create({
+      spinner: 'lines',
+      cssClass: 'app-progress',
+      backdropDismiss: false,
+      keyboardClose: false,
+    });
+    void created.then(async (loading) => {
+      loading.setAttribute('aria-label', 'Please wait');
+      if (closed) return;
+      await loading.present();
+      if (closed) await loading.dismiss();
+    });
+    return () => {
+      closed = true;
+      void created.then((loading) => loading.dismiss());
+    };
+  }, [open, entry.id]);
+  return null;
+}
+
+/** The gauge of long uploads: dismissed through Ionic, then dropped once Ionic has let it go. */
+function GaugeOverlay({ entry }: { entry: Extract<OverlayEntry, { kind: 'progress' | 'closingProgress' }> }) {
+  const open = entry.kind === 'progress';
+  // An overlay closed before it was ever shown reports nothing and is dropped here.
   useEffect(() => {
     if (open) return undefined;
-    const timer = setTimeout(() => overlayStore.close(entry.id), PROGRESS_DISMISS_GRACE_MS);
+    const timer = setTimeout(() => overlayStore.close(entry.id), GAUGE_DISMISS_GRACE_MS);
     return () => clearTimeout(timer);
   }, [open, entry.id]);
-  const onDidDismiss = (event: Event) => afterDismissal(event, () => overlayStore.close(entry.id));
-  if (entry.variant === 'gauge') {
-    return (
-      <IonModal
-        isOpen={open}
-        backdropDismiss={false}
-        className="app-progress app-progress--gauge"
-        aria-label="Uploading"
-        onDidDismiss={onDidDismiss}
-      >
-        <div className="app-progress__box app-progress__box--gauge" role="progressbar">
-          <svg viewBox="0 0 36 36" className="app-progress__gauge" aria-hidden="true">
-            <circle cx="18" cy="18" r="15.9" className="app-progress__ring" />
-            <circle cx="18" cy="18" r="15.9" className="app-progress__pointer" />
-          </svg>
-        </div>
-      </IonModal>
-    );
-  }
   return (
-    <IonLoading
+    <IonModal
       isOpen={open}
       backdropDismiss={false}
-      spinner="lines"
-      cssClass="app-progress"
-      aria-label="Please wait"
-      keyboardClose={false}
-      onDidDismiss={onDidDismiss}
-    />
+      className="app-progress app-progress--gauge"
+      aria-label="Uploading"
+      onDidDismiss={(event) => afterDismissal(event, () => overlayStore.close(entry.id))}
+    >
+      <div className="app-progress__box app-progress__box--gauge" role="progressbar">
+        <svg viewBox="0 0 36 36" className="app-progress__gauge" aria-hidden="true">
+          <circle cx="18" cy="18" r="15.9" className="app-progress__ring" />
+          <circle cx="18" cy="18" r="15.9" className="app-progress__pointer" />
+        </svg>
+      </div>
+    </IonModal>
   );
 }

@@ -1,6 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Duration } from 'luxon';
+import { MemoryRouter } from 'react-router-dom';
 import { afterEach, describe, expect, it } from 'vitest';
 import { Application } from '@/application';
 import LockScreen, { getInactiveTime } from '@/screens/lockScreen';
@@ -28,7 +29,11 @@ describe('LockScreen', () => {
       pushAndRemoveAll: () => undefined,
       pop: (r) => void popped.push(r),
     };
-    render(<LockScreen seconds={300} />);
+    render(
+      <MemoryRouter initialEntries={['/lockscreen/300']}>
+        <LockScreen seconds={300} />
+      </MemoryRouter>,
+    );
     const lock = screen.getByRole('dialog', { name: 'LockScreen' });
     expect(lock).toHaveTextContent('Your Session Ended');
     // The line ends with one blank.
@@ -40,7 +45,11 @@ describe('LockScreen', () => {
   });
 
   it('shows no inactive-time line for zero seconds', () => {
-    render(<LockScreen seconds={0} />);
+    render(
+      <MemoryRouter initialEntries={['/lockscreen/0']}>
+        <LockScreen seconds={0} />
+      </MemoryRouter>,
+    );
     expect(screen.getByText('Your Session Ended')).toBeInTheDocument();
     expect(screen.queryByText(/Inactive time/)).toBeNull();
   });

@@ -2,6 +2,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import { Duration } from 'luxon';
 import { useEffect, useState } from 'react';
 import { createPortal } from 'react-dom';
+import { useLocation } from 'react-router-dom';
 import { backKey } from '@/platform/backKey';
 import { pop } from '@/utils/navigation';
 import { RestTimeOnDuration } from '@/components/extensions';
@@ -31,30 +32,36 @@ export function getInactiveTime(duration: Duration): string {
  */
 export default function LockScreen({ seconds }: LockScreenProps) {
   const [duration] = useState(() => Duration.fromObject({ seconds }));
-  useEffect(() => backKey.onBackButton(LOCK_BACK_PRIORITY, () => {}), []);
+  // Ionic keeps a closed page mounted while it leaves the stack: the layer and the back-key refusal
+  // belong to the screen only while it is the route on show.
+  const { pathname } = useLocation();
+  const [ownPath] = useState(pathname);
+  const shown = pathname === ownPath;
+  useEffect(() => (shown ? backKey.onBackButton(LOCK_BACK_PRIORITY, () => {}) : undefined), [shown]);
   return (
     <IonPage className="lock-screen-page">
       <IonContent />
-      {createPortal(
-        <div className="lock-screen" role="dialog" aria-modal="true" aria-labelledby="lock-screen-title">
-          <header className="lock-screen__bar">
-            <h1 id="lock-screen-title" className="lock-screen__title">
-              LockScreen
-            </h1>
-          </header>
-          <main className="lock-screen__body">
-            <NorvaLogo />
-            <p className="lock-screen__ended">Your Session Ended</p>
-            {seconds !== 0 ? (
-              <p className="lock-screen__inactive">{`Inactive time : ${getInactiveTime(duration)} `}</p>
-            ) : null}
-            <button type="button" className="lock-screen__continue" onClick={() => pop()}>
-              Continue
-            </button>
-          </main>
-        </div>,
-        document.body,
-      )}
+      {shown &&
+        createPortal(
+          <div className="lock-screen" role="dialog" aria-modal="true" aria-labelledby="lock-screen-title">
+            <header className="lock-screen__bar">
+              <h1 id="lock-screen-title" className="lock-screen__title">
+                LockScreen
+              </h1>
+            </header>
+            <main className="lock-screen__body">
+              <NorvaLogo />
+              <p className="lock-screen__ended">Your Session Ended</p>
+              {seconds !== 0 ? (
+                <p className="lock-screen__inactive">{`Inactive time : ${getInactiveTime(duration)} `}</p>
+              ) : null}
+              <button type="button" className="lock-screen__continue" onClick={() => pop()}>
+                Continue
+              </button>
+            </main>
+          </div>,
+          document.body,
+        )}
     </IonPage>
   );
 }
