@@ -546,7 +546,7 @@ export default function Toviras({ leadListType, dateRange }: TovirasProps) {
           <IonButtons slot="start">
             <IonBackButton defaultHref="/mainScreen" />
           </IonButtons>
-          <IonTitle>Leads</IonTitle>
+          <IonTitle className="leads-title">Leads</IonTitle>
           <IonButtons slot="end" className="leads-actions">
             <ListTypeMenu value={type} onPick={(picked) => reset({ type: picked })} />
             <button type="button" className="leads-action" aria-label="Order By" onClick={openSort}>
