@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { NextPageTrigger } from '@/components/nextPageTrigger';
+import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { AppLayout } from '@/components/appLayout';
 import { asObject, listOf, type DecodeAt } from '@/models/decode';
 import '@/components/components.css';
@@ -202,41 +203,13 @@ export function PagedListView<T>({
         </li>
       ) : nextPageKey !== null ? (
         <li key={`more-${items.length}`}>
-          <NextPageTrigger controller={controller} />
+          <NextPageTrigger
+            onReach={() => controller.requestNextPage()}
+            withinList
+            fallbackClassName="pick-row pick-row--more"
+          />
         </li>
       ) : null}
     </ul>
   );
-}
-
-/** Fires when it comes within reach of the list's visible end (a new trigger is placed per page). */
-function NextPageTrigger<T>({ controller }: { controller: PagingController<T> }) {
-  const ref = useRef<HTMLDivElement>(null);
-  const observable = typeof IntersectionObserver !== 'undefined';
-  useEffect(() => {
-    const element = ref.current;
-    if (!element || !observable) return;
-    const root = element.closest('ul');
-    const observer = new IntersectionObserver(
-      (entries) => {
-        if (entries.some((entry) => entry.isIntersecting)) controller.requestNextPage();
-      },
-      { root, rootMargin: '0px 0px 200px 0px' },
-    );
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [controller, observable]);
-  if (!observable) {
-    return (
-      <button
-        type="button"
-        className="pick-row"
-        style={{ justifyContent: 'center' }}
-        onClick={() => controller.requestNextPage()}
-      >
-        Load more
-      </button>
-    );
-  }
-  return <div ref={ref} data-testid="next-page-trigger" style={{ height: 1 }} />;
 }

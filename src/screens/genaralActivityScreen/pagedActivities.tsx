@@ -1,4 +1,5 @@
 import type { RefresherEventDetail } from '@ionic/react';
+import { NextPageTrigger } from '@/components/nextPageTrigger';
 import { IonRefresher, IonRefresherContent } from '@/components/refresher';
 import {
   useQueryClient,
@@ -117,42 +118,12 @@ export function PagedActivities<T>({ query, renderItem, label, active = true }: 
         </li>
       ) : query.hasNextPage && active ? (
         <li key={`more-${rows.length}`}>
-          <NextPageTrigger onReach={() => void query.fetchNextPage()} />
+          <NextPageTrigger
+            onReach={() => void query.fetchNextPage()}
+            fallbackClassName="activity-list__more"
+          />
         </li>
       ) : null}
     </ul>
   );
-}
-
-/** Asks for the next page when it comes within reach of the visible end; one trigger per page. */
-function NextPageTrigger({ onReach }: { onReach: () => void }) {
-  const ref = useRef<HTMLDivElement>(null);
-  const reach = useRef(onReach);
-  useEffect(() => {
-    reach.current = onReach;
-  });
-  const observable = typeof IntersectionObserver !== 'undefined';
-  useEffect(() => {
-    const element = ref.current;
-    if (!element || !observable) return;
-    const observer = new IntersectionObserver(
-      (entries) => {
-        if (entries.some((entry) => entry.isIntersecting)) {
-          observer.disconnect();
-          reach.current();
-        }
-      },
-      { rootMargin: '0px 0px 200px 0px' },
-    );
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [observable]);
-  if (!observable) {
-    return (
-      <button type="button" className="activity-list__more" onClick={onReach}>
-        Load more
-      </button>
-    );
-  }
-  return <div ref={ref} data-testid="next-page-trigger" style={{ height: 1 }} />;
 }

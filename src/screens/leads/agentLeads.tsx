@@ -9,10 +9,11 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
+import { NextPageTrigger } from '@/components/nextPageTrigger';
 import { IonRefresher, IonRefresherContent } from '@/components/refresher';
 import { useInfiniteQuery, useQueryClient, type InfiniteData } from '@tanstack/react-query';
 import { calendarOutline, optionsOutline, refreshOutline, swapVerticalOutline } from 'ionicons/icons';
-import { useEffect, useMemo, useReducer, useRef, useState } from 'react';
+import { useMemo, useReducer, useState } from 'react';
 import { AppLayout } from '@/components/appLayout';
 import { DateRangePicker, type DateRange } from '@/components/DateRangePicker';
 import { SingleBottomSheetChoice } from '@/components/singleBottomSheetChoice';
@@ -294,39 +295,9 @@ function AgentLeadList(props: AgentLeadListProps) {
         </li>
       ) : hasNextPage ? (
         <li key={`more-${rows.length}`}>
-          <NextPageTrigger onReach={props.onReachEnd} />
+          <NextPageTrigger onReach={props.onReachEnd} fallbackClassName="agent-leads__retry" />
         </li>
       ) : null}
     </ul>
   );
-}
-
-/** Asks for the next page once the end of the list comes within reach. */
-function NextPageTrigger({ onReach }: { onReach: () => void }) {
-  const ref = useRef<HTMLDivElement>(null);
-  const latest = useRef(onReach);
-  useEffect(() => {
-    latest.current = onReach;
-  });
-  const observable = typeof IntersectionObserver !== 'undefined';
-  useEffect(() => {
-    const element = ref.current;
-    if (!element || !observable) return;
-    const observer = new IntersectionObserver(
-      (entries) => {
-        if (entries.some((entry) => entry.isIntersecting)) latest.current();
-      },
-      { rootMargin: '0px 0px 200px 0px' },
-    );
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [observable]);
-  if (!observable) {
-    return (
-      <button type="button" className="agent-leads__retry" onClick={onReach}>
-        Load more
-      </button>
-    );
-  }
-  return <div ref={ref} data-testid="next-page-trigger" style={{ height: 1 }} />;
 }

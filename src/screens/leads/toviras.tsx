@@ -8,6 +8,7 @@ import {
   IonToolbar,
   type RefresherEventDetail,
 } from '@ionic/react';
+import { NextPageTrigger } from '@/components/nextPageTrigger';
 import { IonRefresher, IonRefresherContent } from '@/components/refresher';
 import { useInfiniteQuery } from '@tanstack/react-query';
 import { arrowDown } from 'ionicons/icons';
@@ -161,25 +162,6 @@ function ListTypeMenu({ value, onPick }: { value: LeadListType; onPick: (type: L
       ) : null}
     </div>
   );
-}
-
-/** Fires once it comes within reach of the visible end of the list (placed anew for every page). */
-function NextPageTrigger({ onReach }: { onReach: () => void }) {
-  const ref = useRef<HTMLDivElement>(null);
-  const reach = useEffectEvent(onReach);
-  useEffect(() => {
-    const element = ref.current;
-    if (!element || typeof IntersectionObserver === 'undefined') return undefined;
-    const observer = new IntersectionObserver(
-      (entries) => {
-        if (entries.some((entry) => entry.isIntersecting)) reach();
-      },
-      { rootMargin: '0px 0px 600px 0px' },
-    );
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, []);
-  return <div ref={ref} className="leads-list__trigger" data-testid="next-page-trigger" />;
 }
 
 /** The element that scrolls inside an `IonContent`, once it exists. */
@@ -651,7 +633,11 @@ export default function Toviras({ leadListType, dateRange }: TovirasProps) {
             ) : null}
             {canRequestMore ? (
               <li key={`more-${pages.length}`}>
-                <NextPageTrigger onReach={requestMore} />
+                <NextPageTrigger
+                  onReach={requestMore}
+                  rootMargin="0px 0px 600px 0px"
+                  className="leads-list__trigger"
+                />
               </li>
             ) : null}
           </ul>
