@@ -1,5 +1,5 @@
-import { useState, type ReactNode } from 'react';
-import { TextFieldDropDown, TextFieldWithLabel, type InputDecoration } from '@/components/extensions';
+import { useState } from 'react';
+import { PickerField } from '@/components/formfields/pickerField';
 import { Divider, SheetHeader } from '@/components/sheetParts';
 import { SingleBottomSheetChoiceWithPagination } from '@/components/singleBottomSheetChoiceWithPagination';
 import { SingleBottomSheetChoiceWithPaginationProperty } from '@/components/singleBottomSheetChoiceWithPaginationProperty';
@@ -130,7 +130,7 @@ export function AddLocation({ onApply, initialLocation }: AddLocationProps) {
       <Divider />
       <div className="add-location__fields">
         {LOCATION_LEVELS.map((level) => (
-          <LocationField
+          <PickerField
             key={level}
             label={LEVEL_SETUP[level].label}
             hint={LEVEL_SETUP[level].hint}
@@ -138,7 +138,7 @@ export function AddLocation({ onApply, initialLocation }: AddLocationProps) {
             onTap={() => pickLevel(level)}
           />
         ))}
-        <LocationField
+        <PickerField
           label="Property"
           hint="Select property"
           text={selection?.property.propertyName ?? ''}
@@ -159,37 +159,4 @@ export function AddLocation({ onApply, initialLocation }: AddLocationProps) {
       </div>
     </div>
   );
-}
-
-/** A read-only field with its label above it and the drop-down mark: a tap opens its pick list. */
-function LocationField({
-  label,
-  hint,
-  text,
-  onTap,
-}: {
-  label: string;
-  hint: string;
-  text: string;
-  onTap: () => void;
-}) {
-  const decoration: InputDecoration = TextFieldDropDown.withDropDownSuffix({ hintText: hint });
-  const field: ReactNode = (
-    <div className="add-location__field" onClick={onTap}>
-      <input
-        readOnly
-        aria-label={label}
-        placeholder={decoration.hintText}
-        value={text}
-        onKeyDown={(event) => {
-          if (event.key === 'Enter' || event.key === ' ') {
-            event.preventDefault();
-            onTap();
-          }
-        }}
-      />
-      <span className="add-location__suffix">{decoration.suffixIcon}</span>
-    </div>
-  );
-  return TextFieldWithLabel.withLabel(field, label);
 }

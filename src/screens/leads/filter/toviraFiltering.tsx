@@ -16,7 +16,7 @@ import { lookups } from '@/models/lookups';
 import type { PropertyModel } from '@/models/propertyModel';
 import { showAdvancedBottomSheet } from '@/utils/dialogs';
 import { pop } from '@/utils/navigation';
-import { PickerField } from '@/screens/leads/filter/pickerField';
+import { PickerField } from '@/components/formfields/pickerField';
 import '@/screens/leads/filter/toviraFiltering.css';
 
 export type ToviraFilteringProps = {

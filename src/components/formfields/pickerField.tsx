@@ -1,4 +1,5 @@
 import { TextFieldDropDown, TextFieldWithLabel } from '@/components/extensions';
+import '@/components/formfields/pickerField.css';
 
 /** A read-only field with its label above it and the drop-down mark; a tap (or Enter) opens its picker. */
 export function PickerField({
@@ -14,7 +15,7 @@ export function PickerField({
 }) {
   const decoration = TextFieldDropDown.withDropDownSuffix({ hintText: hint });
   return TextFieldWithLabel.withLabel(
-    <div className="lead-filter__picker" onClick={onTap}>
+    <div className="picker-field" onClick={onTap}>
       <input
         readOnly
         aria-label={label}
@@ -27,7 +28,7 @@ export function PickerField({
           }
         }}
       />
-      <span className="lead-filter__suffix">{decoration.suffixIcon}</span>
+      <span className="picker-field__suffix">{decoration.suffixIcon}</span>
     </div>,
     label,
   );
