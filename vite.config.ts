@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath, URL } from 'node:url';
 import react from '@vitejs/plugin-react';
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 
 // The e2e build swaps the device adapters for their controllable fakes and is kept apart from
 // the production bundle so the size check always measures what ships.
@@ -9,8 +9,65 @@ const appVersion = (
   JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
 ).version;
 
+/** The root view's module: React DOM, the root, the routes and the sign-in screen. */
+const FIRST_SCREEN_MODULE = fileURLToPath(new URL('./src/rootView.tsx', import.meta.url));
+/** The font files the sign-in form uses. */
+const FIRST_SCREEN_FONTS = /poppins-latin-(300|400|500|700)-normal-[\w-]+\.woff2$/;
+
+/**
+ * What the sign-in form needs is known at build time, so the browser fetches all of it with the
+ * document, in parallel: module preloads for the root view's chunks (they run once start-up is done),
+ * their style sheets, and preloads of the form's fonts. Nothing else is preloaded.
+ */
+function preloadFirstScreen(): Plugin {
+  return {
+    name: 'preload-first-screen',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, { bundle }) {
+        if (!bundle) return [];
+        const chunks = new Set<string>();
+        const sheets = new Set<string>();
+        const visit = (fileName: string) => {
+          const chunk = bundle[fileName];
+          if (chunk?.type !== 'chunk' || chunks.has(fileName)) return;
+          chunks.add(fileName);
+          for (const sheet of chunk.viteMetadata?.importedCss ?? []) sheets.add(sheet);
+          for (const imported of chunk.imports) visit(imported);
+        };
+        const root = Object.values(bundle).find(
+          (output) => output.type === 'chunk' && output.facadeModuleId === FIRST_SCREEN_MODULE,
+        );
+        if (!root) throw new Error('No chunk for the root view');
+        visit(root.fileName);
+        const fonts = Object.keys(bundle).filter((fileName) => FIRST_SCREEN_FONTS.test(fileName));
+        if (fonts.length !== 4) throw new Error(`Expected the four Poppins fonts, found ${fonts.length}`);
+        const fresh = (fileName: string) => !html.includes(`/${fileName}"`);
+        return [
+          ...fonts.map((href) => ({
+            tag: 'link',
+            attrs: { rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: true, href: `/${href}` },
+            injectTo: 'head' as const,
+          })),
+          ...[...chunks].filter(fresh).map((href) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: `/${href}` },
+            injectTo: 'head' as const,
+          })),
+          ...[...sheets].filter(fresh).map((href) => ({
+            tag: 'link',
+            attrs: { rel: 'stylesheet', crossorigin: true, href: `/${href}` },
+            injectTo: 'head' as const,
+          })),
+        ];
+      },
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
-  plugins: [react()],
+  plugins: [react(), preloadFirstScreen()],
   define: { __APP_VERSION__: JSON.stringify(appVersion) },
   resolve: {
     alias: {

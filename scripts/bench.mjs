@@ -1,5 +1,6 @@
 /* global window, document, MutationObserver, requestAnimationFrame */
-// Lead list benchmark (not a test): builds the e2e bundle, starts the demo gateway and a static
+// Benchmarks (not tests). The first-screen scenario lives in bench/firstScreen.mjs.
+// Lead list: builds the e2e bundle, starts the demo gateway and a static
 // server on ports of their own, signs in as the team leader in Chromium with the CPU slowed 4x, and
 // reports for the lead list:
 //   - the time from opening the list to the first card painted (and from the first page's reply);
@@ -11,6 +12,7 @@ import { createReadStream, existsSync, rmSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize } from 'node:path';
 import { chromium, devices } from '@playwright/test';
+import { runFirstScreen } from './bench/firstScreen.mjs';
 
 const slot = Number(process.env.BENCH_SLOT ?? 11);
 const gatewayPort = 8787 + slot * 10;
@@ -82,6 +84,14 @@ async function waitFor(url, attempts = 100) {
   }
   throw new Error(`${url} did not come up`);
 }
+
+// `npm run bench` runs every scenario; `npm run bench -- first-screen` (or `lead-list`) runs one.
+const wanted = process.argv.slice(2);
+const wants = (name) => wanted.length === 0 || wanted.includes(name);
+if (wants('first-screen')) {
+  await runFirstScreen({ slot, executablePath: chromiumPath(), runs: Number(process.env.BENCH_RUNS ?? 5) });
+}
+if (!wants('lead-list')) process.exit(process.exitCode ?? 0);
 
 const build = spawnSync('npx', ['vite', 'build', '--mode', 'e2e', '--logLevel', 'error'], {
   stdio: 'inherit',

@@ -16,10 +16,12 @@ import {
 import { platformKind } from '@/platform/runtime';
 import { viewArgs, type ViewName } from '@/utils/navigation';
 import { PlaceholderScreen } from '@/components/placeholderScreen';
+// The first screen comes with the root, so the browser fetches it with the entry, not after a render.
+import AuthenticationScreen from '@/screens/auth/authenticationScreen';
 
-/* Every screen loads lazily, by route, so the first screen pulls only what it needs. */
+/* Every other screen loads lazily, by route, so the first screen pulls only what it needs. */
 const screens = {
-  AuthenticationScreen: lazy(() => import('@/screens/auth/authenticationScreen')),
+  AuthenticationScreen,
   VerifyIdentity: lazy(() => import('@/screens/auth/verifyIdentity')),
   ResetPassword: lazy(() => import('@/screens/auth/resetPassword')),
   MainScreenWrapper: lazy(() => import('@/screens/home/mainScreenWrapper')),

@@ -1,7 +1,7 @@
 import { appInfo } from '@/platform/appInfo';
 import { biometrics } from '@/platform/biometrics';
 import { settingsStore } from '@/platform/settingsStore';
-import { Network } from '@/tools/network';
+import { initNetwork } from '@/tools/sharedClient';
 
 /** Pushes route names from code outside any screen (the inactivity timer, sign-out). */
 export interface AppNavigator {
@@ -23,13 +23,16 @@ export const Application = {
   appVersion: '',
   platform: 'web' as 'android' | 'ios' | 'web',
 
-  /** Opens the settings store, reads the app version and biometric support, installs the error wrapper. */
+  /**
+   * Opens the settings store, reads the app version and biometric support, installs the error wrapper
+   * (on the shared client as soon as the client loads, with the first request).
+   */
   async init(): Promise<void> {
     await settingsStore.open();
     const info = await appInfo.getInfo();
     Application.appVersion = info.version;
     Application.platform = info.platform;
     Application.isBiometricSupported = await biometrics.isDeviceSupported();
-    Network.init();
+    initNetwork();
   },
 };

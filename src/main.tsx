@@ -1,6 +1,3 @@
-import { StrictMode } from 'react';
-import { createRoot } from 'react-dom/client';
-import { MyApp } from '@/myApp';
 import { startUp } from '@/startUp';
 
 import '@ionic/react/css/core.css';
@@ -13,12 +10,7 @@ import '@fontsource/poppins/latin-500.css';
 import '@fontsource/poppins/latin-700.css';
 import '@/constants/theme.css';
 
-void startUp(() => {
-  // The app always starts on the sign-in route, whatever address the page was loaded at.
-  window.history.replaceState(null, '', '/auth');
-  createRoot(document.getElementById('root')!).render(
-    <StrictMode>
-      <MyApp />
-    </StrictMode>,
-  );
+void startUp(async () => {
+  const { runRootView } = await import('@/rootView');
+  runRootView();
 });

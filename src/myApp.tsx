@@ -5,9 +5,10 @@ import { CountryLocalizationsProvider } from '@/components/countryPicker/country
 import { platformKind } from '@/platform/runtime';
 import { appProviders } from '@/providers/appProviders';
 import { AuthProvider } from '@/providers/authProvider';
+import { firstScreenSettled, useFirstScreenSettled } from '@/utils/firstScreen';
 import { overlayStore } from '@/utils/overlays';
 
-// The timer loads with the shared cache, after the first screen has painted.
+// The timer loads with the shared cache, once the first screen has settled and painted.
 const InactivityTimer = lazy(() => import('@/components/inactivityTimer'));
 
 // Dialogs and sheets load with the first one opened, keeping them out of the first screen's bundle.
@@ -20,6 +21,7 @@ const OverlayHost = lazy(() => import('@/components/overlayHost').then((m) => ({
 export function MyApp() {
   // The session comes up with the root, so the gateway and the bearer header are set before any request.
   useState(() => appProviders.get(AuthProvider));
+  const settled = useFirstScreenSettled();
   // The browser tests sign out through this until the home shell's menu offers it.
   useEffect(() => {
     if (platformKind() !== 'fake') return;
@@ -30,12 +32,14 @@ export function MyApp() {
 
   return (
     <IonApp>
-      <CountryLocalizationsProvider locale="en">
+      <CountryLocalizationsProvider locale="en" after={firstScreenSettled()}>
         <AppRoutes />
         <Overlays />
-        <Suspense fallback={null}>
-          <InactivityTimer />
-        </Suspense>
+        {settled ? (
+          <Suspense fallback={null}>
+            <InactivityTimer />
+          </Suspense>
+        ) : null}
       </CountryLocalizationsProvider>
     </IonApp>
   );

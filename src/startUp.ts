@@ -10,12 +10,12 @@ import { systemBars } from '@/platform/systemBars';
  * analytics, the app statics, the notification-permission prompt (its answer is not used), then the
  * root view. A failure in any step ends the start: the root view never runs.
  */
-export async function startUp(runRoot: () => void): Promise<void> {
+export async function startUp(runRoot: () => void | Promise<void>): Promise<void> {
   await systemBars.setAppStyle();
   setupIonicReact({ mode: 'ios', hardwareBackButton: true, innerHTMLTemplatesEnabled: false });
   await push.initialize(DefaultFirebaseOptions.currentPlatform(await appInfo.getInfo()));
   await push.startAnalytics();
   await Application.init();
   await push.requestPermission();
-  runRoot();
+  await runRoot();
 }

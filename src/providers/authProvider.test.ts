@@ -8,6 +8,7 @@ import { platformFakes, resetPlatformFakes } from '@/platform/fakes';
 import { AuthProvider, encodePathSegment, failureMessage } from '@/providers/authProvider';
 import { EncryptData } from '@/tools/encryptData';
 import { Network } from '@/tools/network';
+import { loadNetwork } from '@/tools/sharedClient';
 import { gatewayServer, gatewayStore } from '../../test/gatewayServer';
 import { userProfileJson } from '../../gateway/seed/records';
 
@@ -56,6 +57,8 @@ describe('AuthProvider construction', () => {
 
   it('puts the stored token on the shared client', async () => {
     await provider({ accessToken: 'stored-token' });
+    // The client loads with the first request; every request waits for that same load.
+    await loadNetwork();
     expect(authHeader()).toBe('Bearer stored-token');
   });
 

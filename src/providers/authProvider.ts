@@ -7,7 +7,7 @@ import type { ForgotPasswordOptionsModel } from '@/models/forgotPasswordOptionsM
 import type { UserModel } from '@/models/userModel';
 import { push } from '@/platform/push';
 import { logger } from '@/tools/logger';
-import { Network, SERVICE_UNAVAILABLE, TovirasExceptionHandler } from '@/tools/network';
+import { isRequestFailure, loadNetwork, removeAuthHeaders, SERVICE_UNAVAILABLE } from '@/tools/sharedClient';
 import { ChangeNotifier } from '@/providers/changeNotifier';
 
 export { AuthState };
@@ -33,9 +33,14 @@ function decodePathOf(cause: unknown): string | undefined {
 /** The records and cipher of the session, loaded with the first request that needs them. */
 const sessionRecords = () => import('@/providers/sessionRecords');
 
+/** The shared client, loaded with the first request (the sign-in form needs none). */
+const sharedClient = async () => (await loadNetwork()).Network;
+
 /** The text a screen shows for a failed session or recovery call. */
 export function failureMessage(error: unknown): string {
-  if (error instanceof TovirasExceptionHandler || error instanceof UnreadableReplyError) return error.message;
+  if ((isRequestFailure(error) || error instanceof UnreadableReplyError) && error instanceof Error) {
+    return error.message;
+  }
   return SERVICE_UNAVAILABLE;
 }
 
@@ -86,7 +91,9 @@ export class AuthProvider extends ChangeNotifier {
     this.organization = key;
     const token = Application.storage.getString('accessToken');
     this.state = AuthState.AUTHENTICATING;
-    if (token) Network.addAuthHeaders(token);
+    // With a stored session the client starts loading at once: the restore's first request needs it.
+    // Chained straight on the one load, so the header is set before any request waits its turn.
+    if (token) void loadNetwork().then(({ Network }) => Network.addAuthHeaders(token));
   }
 
   setState(state: AuthState): void {
@@ -105,7 +112,8 @@ export class AuthProvider extends ChangeNotifier {
 
   /** Signs in; fails with the request's failure (nothing is stored then) or an unreadable reply. */
   async login(identity: string, password: string): Promise<boolean> {
-    const reply = await Network.client.post(ENDPOINTS.authenticate, {
+    const network = await sharedClient();
+    const reply = await network.client.post(ENDPOINTS.authenticate, {
       identity,
       password,
       organizationId: settings.organizationId,
@@ -129,7 +137,7 @@ export class AuthProvider extends ChangeNotifier {
   /** Takes a sign-in reply or a profile as the signed-in user; stores the tokens a sign-in reply has. */
   async authenticate(record: UserModel): Promise<void> {
     if (record.token && record.refreshToken) {
-      Network.addAuthHeaders(record.token);
+      (await sharedClient()).addAuthHeaders(record.token);
       await Application.storage.setString('accessToken', record.token);
       await Application.storage.setString('refreshToken', record.refreshToken);
     }
@@ -140,10 +148,11 @@ export class AuthProvider extends ChangeNotifier {
   /** Loads the profile and the team-manager flag; null on any failure. */
   async getUserProfile(): Promise<UserModel | null> {
     try {
-      const profile = await Network.client.get(ENDPOINTS.getUserProfile);
+      const network = await sharedClient();
+      const profile = await network.client.get(ENDPOINTS.getUserProfile);
       const { UserModel } = await sessionRecords();
       this.user = UserModel.fromJson(profile.data);
-      const manager = await Network.client.get(ENDPOINTS.isTeamManager);
+      const manager = await network.client.get(ENDPOINTS.isTeamManager);
       if (typeof manager.data !== 'boolean') return null;
       this.isTeamManager = manager.data;
       void this.storeFCMToken();
@@ -158,7 +167,7 @@ export class AuthProvider extends ChangeNotifier {
     try {
       const token = await push.getToken();
       if (!token) return;
-      await Network.client.post(ENDPOINTS.storeFCMToken, { token });
+      await (await sharedClient()).client.post(ENDPOINTS.storeFCMToken, { token });
       logger.console('Saved FCM Token');
     } catch {
       logger.console('FCM token error');
@@ -167,7 +176,7 @@ export class AuthProvider extends ChangeNotifier {
 
   /** Clears the session on the device. Every step runs, whichever of them fails. */
   async unauthenticate(): Promise<void> {
-    Network.removeAuthHeaders();
+    await removeAuthHeaders();
     for (const key of ['accessToken', 'refreshToken', 'cred']) {
       try {
         await Application.storage.remove(key);
@@ -188,7 +197,7 @@ export class AuthProvider extends ChangeNotifier {
   /** Signs out at the back end (whatever it answers), clears the session and returns to "auth". */
   async logout(): Promise<void> {
     try {
-      await Network.client.post(ENDPOINTS.logout);
+      await (await sharedClient()).client.post(ENDPOINTS.logout);
     } catch {
       // The device signs out whether or not the back end heard it.
     }
@@ -223,7 +232,7 @@ export class AuthProvider extends ChangeNotifier {
   /** Sets the profile photo to an uploaded file; failures are ignored. */
   async updateProfileImage(fileId: string): Promise<void> {
     try {
-      const reply = await Network.client.put(ENDPOINTS.updateMyProfileImage, { fileId });
+      const reply = await (await sharedClient()).client.put(ENDPOINTS.updateMyProfileImage, { fileId });
       const { isText } = await sessionRecords();
       const data: unknown = reply.data;
       if (!this.user || data === null || typeof data !== 'object' || Array.isArray(data)) return;
@@ -248,14 +257,16 @@ export class AuthProvider extends ChangeNotifier {
   /** The account's recovery options for an e-mail address. */
   async getForgotPasswordOptions(identity: string): Promise<ForgotPasswordOptionsModel> {
     const url = `${ENDPOINTS.getForgotPasswordOptions}/${encodePathSegment(identity)}/${settings.applicationId}/${settings.organizationId}`;
-    const reply = await Network.client.get(url);
+    const reply = await (await sharedClient()).client.get(url);
     const { ForgotPasswordOptionsModel } = await sessionRecords();
     return decodeReply('recovery options', () => ForgotPasswordOptionsModel.fromJson(reply.data));
   }
 
   /** Asks for a code at the chosen address; the verification id of the reply, as decimal text. */
   async getForgotPasswordVerificationID(identity: string, userId: string): Promise<string> {
-    const reply = await Network.client.post(ENDPOINTS.applicationUserForgotPassword, {
+    const reply = await (
+      await sharedClient()
+    ).client.post(ENDPOINTS.applicationUserForgotPassword, {
       userId,
       identity,
       organizationsId: settings.organizationId,

@@ -1,27 +1,21 @@
 import type { DateTime } from 'luxon';
 import { Application } from '@/application';
 import { routes } from '@/constants/routes';
-import { settings } from '@/constants/settings';
 import { CachedActivity } from '@/models/cachedActivity';
 import type { LeadModel } from '@/models/leadModel';
 import { ReminderDataModel } from '@/models/reminderDataModel';
 import type { RequirmentModel } from '@/models/propertyModel';
-import { urlLauncher } from '@/platform/urlLauncher';
 import { parseJsonLossless, stringifyLossless } from '@/tools/json';
 import { logger } from '@/tools/logger';
-import { CompareVersions, getAndroidVersion, getIOSVersion } from '@/tools/storeVersion';
 import { getUAETimeNow } from '@/tools/uaeTime';
 import { ChangeNotifier } from '@/providers/changeNotifier';
+import { checkStoreVersion, type VersionCheckContext } from '@/providers/versionCheck';
 
 export const INACTIVITY_SECONDS = 300;
 
 const CACHED_ACTIVITIES_KEY = 'cachedActivities';
 
-/** What the store-version check needs of the screen that runs it. */
-export type VersionCheckContext = {
-  /** Shows the forced-update dialog whose "Update" runs the action. */
-  updateDialog(onUpdate: () => void): void;
-};
+export type { VersionCheckContext };
 
 /** A new reminder row: e-mail, no amount, unit or template yet. */
 function newReminder(): ReminderDataModel {
@@ -176,19 +170,8 @@ export class CacheProvider extends ChangeNotifier {
    * Compares the store's version with the installed one. True when the store offers a newer version
    * and the forced-update dialog was shown; false otherwise, also when the store cannot be read.
    */
-  async checkVersion(context: VersionCheckContext): Promise<boolean> {
-    const platform = Application.platform;
-    let storeVersion = '';
-    if (platform === 'android') storeVersion = await getAndroidVersion();
-    else if (platform === 'ios') storeVersion = await getIOSVersion();
-    if (storeVersion !== '' && CompareVersions(storeVersion, Application.appVersion)) {
-      logger.developer(`Store Version : ${storeVersion} --- Local Version : ${Application.appVersion}`);
-      const page = platform === 'android' ? settings.storePages.android : settings.storePages.ios;
-      context.updateDialog(() => void urlLauncher.launch(page));
-      return true;
-    }
-    logger.developer('No update available');
-    return false;
+  checkVersion(context: VersionCheckContext): Promise<boolean> {
+    return checkStoreVersion(context);
   }
 
   override dispose(): void {

@@ -8,6 +8,9 @@ import { settings } from '@/constants/settings';
 import { isLosslessNumber, parseReplyBody, stringifyLossless } from '@/tools/json';
 import { logger } from '@/tools/logger';
 import { queryMapText, serializeQuery, type QueryParams } from '@/tools/query';
+import { registerSharedClient, SERVICE_UNAVAILABLE } from '@/tools/sharedClient';
+
+export { SERVICE_UNAVAILABLE };
 
 const SIXTY_SECONDS = 60_000;
 /** Uploads of full-size photos over a mobile network take longer than the shared client allows. */
@@ -16,8 +19,6 @@ const UPLOAD_TIMEOUT = 120_000;
 /** Body keys whose values never reach the log. */
 const SECRET_BODY_KEYS = new Set(['password', 'confirmPassword', 'newPassword', 'token', 'code']);
 export const LOG_MASK = '********';
-
-export const SERVICE_UNAVAILABLE = 'Service Unavailable';
 
 /**
  * JSON bodies go out through the lossless writer, so a number kept as text keeps its written form.
@@ -186,3 +187,9 @@ export const Network = {
     return typeof value === 'string' ? value : undefined;
   },
 };
+
+// Start-up may have asked for the error wrapper before this module loaded.
+registerSharedClient({
+  init: () => Network.init(),
+  isRequestFailure: (error) => error instanceof TovirasExceptionHandler,
+});

@@ -11,16 +11,21 @@ export function useCountryLocalizations(): CountryLocalizations | null {
 /** Loads the translations of the app's locale once and hands them to every picker below it. */
 export function CountryLocalizationsProvider({
   locale = 'en',
+  after,
   children,
 }: {
   locale?: string;
+  /** Loading waits for this (the app root: the first screen settled). */
+  after?: Promise<unknown>;
   children: ReactNode;
 }) {
   const [localizations, setLocalizations] = useState<CountryLocalizations | null>(null);
   useEffect(() => {
     let live = true;
     // The names load on their own, after the first screen.
-    void import('@/components/countryPicker/countryNames').then(async ({ countryLocalizationsDelegate }) => {
+    void (after ?? Promise.resolve()).then(async () => {
+      if (!live) return;
+      const { countryLocalizationsDelegate } = await import('@/components/countryPicker/countryNames');
       if (!countryLocalizationsDelegate.isSupported(locale)) return;
       const loaded = await countryLocalizationsDelegate.load(locale);
       if (live) setLocalizations(loaded);
@@ -28,7 +33,7 @@ export function CountryLocalizationsProvider({
     return () => {
       live = false;
     };
-  }, [locale]);
+  }, [locale, after]);
   return (
     <CountryLocalizationsContext.Provider value={localizations}>
       {children}

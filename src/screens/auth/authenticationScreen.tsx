@@ -20,10 +20,10 @@ import { backKey } from '@/platform/backKey';
 import { systemBars } from '@/platform/systemBars';
 import { urlLauncher } from '@/platform/urlLauncher';
 import { AuthProvider, failureMessage } from '@/providers/authProvider';
-import { appProviders } from '@/providers/appProviders';
+import { checkStoreVersion } from '@/providers/versionCheck';
 import { useProvider } from '@/providers/useProvider';
 import { EmailValidator } from '@/tools/emailValidator';
-import { Network } from '@/tools/network';
+import { removeAuthHeaders } from '@/tools/sharedClient';
 import {
   confirm,
   dismissKeyboard,
@@ -35,6 +35,7 @@ import {
   updateDialog,
   useOverlayClose,
 } from '@/utils/dialogs';
+import { markFirstScreenSettled } from '@/utils/firstScreen';
 import { pushNamedAndRemoveAll } from '@/utils/navigation';
 import { PasswordFormField } from '@/components/formfields/passwordFormField';
 import { SingleBottomSheetChoiceString } from '@/components/singleBottomSheetChoiceString';
@@ -151,7 +152,7 @@ export default function AuthenticationScreen() {
       await auth.unauthenticate();
       return;
     }
-    Network.removeAuthHeaders();
+    await removeAuthHeaders();
     void Application.storage.remove('accessToken').catch(() => undefined);
     try {
       await auth.login(rememberedIdentity, rememberedPassword);
@@ -169,13 +170,16 @@ export default function AuthenticationScreen() {
     void (async () => {
       let updating: boolean;
       try {
-        // The shared-state provider loads after the first paint; the check is its first use here.
-        const { CacheProvider } = await import('@/providers/cacheProvider');
-        updating = await appProviders.get(CacheProvider).checkVersion({ updateDialog });
+        // The shared cache's check, run without the shared cache: that loads after the first screen.
+        updating = await checkStoreVersion({ updateDialog });
       } catch {
         updating = false;
       }
-      if (!updating) await navigate();
+      try {
+        if (!updating) await navigate();
+      } finally {
+        markFirstScreenSettled();
+      }
     })();
     // The start runs once per screen; `navigate` reads the values taken when the screen was created.
     // eslint-disable-next-line react-hooks/exhaustive-deps -- runs once when the screen is created
@@ -201,6 +205,11 @@ export default function AuthenticationScreen() {
       }),
     [auth],
   );
+  // The restore has decided once the screen leaves "Authenticating ...": what waits for the first
+  // screen may load after this paint.
+  useEffect(() => {
+    if (auth.state !== AuthState.AUTHENTICATING) markFirstScreenSettled();
+  }, [auth.state]);
   useIonViewWillEnter(() => void systemBars.setSignInStyle());
   useIonViewDidLeave(() => void systemBars.setAppStyle());
   useEffect(() => {

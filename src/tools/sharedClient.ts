@@ -1,0 +1,49 @@
+/**
+ * The way to the shared HTTP client without loading it: the client, axios and the reply parsers
+ * (`tools/network.ts`) load with the first request, so the sign-in form paints without them. Start-up
+ * asks for the error wrapper here; it goes on the client as soon as the client's module is there.
+ */
+type NetworkModule = typeof import('@/tools/network');
+
+export const SERVICE_UNAVAILABLE = 'Service Unavailable';
+
+/** What the client's module tells this one as it loads. */
+type SharedClientHooks = {
+  /** Installs the error wrapper (`Network.init`). */
+  init(): void;
+  /** Whether an error is a failed request of the shared client (`TovirasExceptionHandler`). */
+  isRequestFailure(error: unknown): boolean;
+};
+
+let loading: Promise<NetworkModule> | undefined;
+let hooks: SharedClientHooks | undefined;
+let wrapperWanted = false;
+
+/** The shared client's module; the first call starts loading it, later calls share that load. */
+export function loadNetwork(): Promise<NetworkModule> {
+  loading ??= import('@/tools/network');
+  return loading;
+}
+
+/** Start-up's step: the error wrapper is installed now, or when the client's module loads. */
+export function initNetwork(): void {
+  wrapperWanted = true;
+  hooks?.init();
+}
+
+/** Called once by the client's module as it loads, whoever imported it. */
+export function registerSharedClient(clientHooks: SharedClientHooks): void {
+  hooks = clientHooks;
+  if (wrapperWanted) clientHooks.init();
+}
+
+/** A failed request of the shared client; none exists before the client has loaded. */
+export function isRequestFailure(error: unknown): boolean {
+  return hooks?.isRequestFailure(error) ?? false;
+}
+
+/** Removes the bearer header; a client that has not been asked for yet carries none. */
+export async function removeAuthHeaders(): Promise<void> {
+  if (!loading) return;
+  (await loading).Network.removeAuthHeaders();
+}
