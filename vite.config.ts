@@ -41,6 +41,11 @@ function preloadFirstScreen(): Plugin {
         );
         if (!root) throw new Error('No chunk for the root view');
         visit(root.fileName);
+        // Ionic's router outlet imports its swipe-back gesture as it connects, before the form shows.
+        const swipeBack = Object.values(bundle).find(
+          (output) => output.type === 'chunk' && output.exports.includes('createSwipeBackGesture'),
+        );
+        if (swipeBack) visit(swipeBack.fileName);
         const fonts = Object.keys(bundle).filter((fileName) => FIRST_SCREEN_FONTS.test(fileName));
         if (fonts.length !== 4) throw new Error(`Expected the four Poppins fonts, found ${fonts.length}`);
         const fresh = (fileName: string) => !html.includes(`/${fileName}"`);
@@ -72,6 +77,9 @@ export default defineConfig(({ mode }) => ({
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),
+      // A second instance of Ionic React for its inline alert and modal (src/components/inlineOverlays.ts):
+      // the query makes it a module of its own, so those components leave the first screen's bundle.
+      'ionic-react-inline-overlays': `${fileURLToPath(new URL('./node_modules/@ionic/react/dist/index.js', import.meta.url))}?inline-overlays`,
       // Ionicons' single SVG files, for screens that should carry only their own icons.
       'ionicons-svg': fileURLToPath(new URL('./node_modules/ionicons/dist/svg', import.meta.url)),
     },

@@ -13,6 +13,8 @@ export default defineConfig({
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),
+      // Ionic React's inline overlays from an instance of their own (see vite.config.ts).
+      'ionic-react-inline-overlays': `${fileURLToPath(new URL('./node_modules/@ionic/react/dist/index.js', import.meta.url))}?inline-overlays`,
       // Ionicons' single SVG files, for screens that should carry only their own icons.
       'ionicons-svg': fileURLToPath(new URL('./node_modules/ionicons/dist/svg', import.meta.url)),
     },

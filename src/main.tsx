@@ -11,6 +11,9 @@ import '@fontsource/poppins/latin-700.css';
 import '@/constants/theme.css';
 
 void startUp(async () => {
+  // Both are fetched with the entry (module preloads); evaluating React DOM on its own first keeps
+  // each of the two evaluations a shorter task.
+  await import('react-dom/client');
   const { runRootView } = await import('@/rootView');
   runRootView();
 });

@@ -1,4 +1,4 @@
-import { StrictMode } from 'react';
+import { startTransition, StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MyApp } from '@/myApp';
 
@@ -9,9 +9,13 @@ import { MyApp } from '@/myApp';
 export function runRootView(): void {
   // The app always starts on the sign-in route, whatever address the page was loaded at.
   window.history.replaceState(null, '', '/auth');
-  createRoot(document.getElementById('root')!).render(
-    <StrictMode>
-      <MyApp />
-    </StrictMode>,
+  const root = createRoot(document.getElementById('root')!);
+  // A transition lets React build the first tree in short slices instead of one long task.
+  startTransition(() =>
+    root.render(
+      <StrictMode>
+        <MyApp />
+      </StrictMode>,
+    ),
   );
 }

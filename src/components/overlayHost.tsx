@@ -1,10 +1,10 @@
-import { IonAlert, IonModal } from '@ionic/react';
 import { loadingController, toastController } from '@ionic/core/components';
 import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js';
 import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { backKey } from '@/platform/backKey';
 import { OverlayCloseContext } from '@/utils/dialogs';
+import { IonAlert, IonModal } from '@/components/inlineOverlays';
 import { overlayStore, type OverlayEntry } from '@/utils/overlays';
 
 /**

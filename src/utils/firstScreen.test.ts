@@ -4,7 +4,7 @@ import { firstScreenSettled, markFirstScreenSettled } from '@/utils/firstScreen'
 afterEach(() => vi.useRealTimers());
 
 describe('the first screen settling', () => {
-  it('settles only once marked, after the frame being drawn', async () => {
+  it('settles only once marked, two frames later and when idle', async () => {
     vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'setTimeout'] });
     const settled = vi.fn();
     void firstScreenSettled().then(settled);
@@ -14,7 +14,9 @@ describe('the first screen settling', () => {
     markFirstScreenSettled();
     await Promise.resolve();
     expect(settled).not.toHaveBeenCalled();
-    await vi.advanceTimersByTimeAsync(20);
+    await vi.advanceTimersByTimeAsync(16);
+    expect(settled).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1_000);
     expect(settled).toHaveBeenCalledTimes(1);
   });
 });

@@ -20,14 +20,27 @@ export function firstScreenSettled(): Promise<void> {
   return settled;
 }
 
-/** Marks the first screen settled once the frame being drawn has painted; later calls do nothing. */
+/**
+ * Marks the first screen settled once two more frames have painted (the panels fade in from fully
+ * transparent, so the first frame does not show them yet) and the main thread is idle (or, where
+ * the browser cannot tell, a moment later); later calls do nothing.
+ */
 export function markFirstScreenSettled(): void {
   if (marked) return;
   marked = true;
-  const afterPaint = () => setTimeout(settle, 0);
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(afterPaint);
-  else afterPaint();
+  const whenIdle = () => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => settle(), { timeout: 500 });
+    else setTimeout(settle, IDLE_FALLBACK_MS);
+  };
+  if (typeof requestAnimationFrame === 'function') {
+    requestAnimationFrame(() => requestAnimationFrame(whenIdle));
+  } else {
+    whenIdle();
+  }
 }
+
+/** Where there is no idle callback (Safari): the wait after the second frame. */
+const IDLE_FALLBACK_MS = 100;
 
 /** False until the first screen has settled. */
 export function useFirstScreenSettled(): boolean {

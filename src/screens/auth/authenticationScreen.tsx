@@ -3,6 +3,7 @@ import {
   IonIcon,
   IonPage,
   IonSpinner,
+  useIonViewDidEnter,
   useIonViewDidLeave,
   useIonViewWillEnter,
 } from '@ionic/react';
@@ -10,7 +11,7 @@ import {
 import fingerPrint from 'ionicons-svg/finger-print.svg';
 import mailOutline from 'ionicons-svg/mail-outline.svg';
 import settingsOutline from 'ionicons-svg/settings-outline.svg';
-import { useEffect, useId, useRef, useState, type FormEvent } from 'react';
+import { useEffect, useId, useRef, useState, type CSSProperties, type FormEvent } from 'react';
 import { Application } from '@/application';
 import { domainsList, ENDPOINTS, isDomainKey, MAIN_ORGANIZATION } from '@/constants/endpoints';
 import { AuthState } from '@/constants/enums';
@@ -43,6 +44,13 @@ import { TovirasLogo } from '@/screens/auth/logo';
 import { openVerifyIdentity } from '@/screens/auth/recoveryRoutes';
 import type { ForgotPasswordOptionsModel } from '@/models/forgotPasswordOptionsModel';
 import '@/screens/auth/auth.css';
+
+/**
+ * The spacer above the logo takes the sign-in form's share of the screen height (15 %) in the layout;
+ * the larger shares of the other panels move the logo and card down by a transform, animated the
+ * same way, so switching panels never shifts the layout.
+ */
+const SPACER_FORM = 15;
 
 /** Above Ionic's router (0), below its overlays (100): the screen's own back-key handling. */
 const BACK_PRIORITY = 10;
@@ -168,6 +176,8 @@ export default function AuthenticationScreen() {
     if (started.current) return;
     started.current = true;
     void (async () => {
+      // Mounting the screen and the restore run as separate tasks: the first frame paints between.
+      await new Promise((resolve) => setTimeout(resolve, 0));
       let updating: boolean;
       try {
         // The shared cache's check, run without the shared cache: that loads after the first screen.
@@ -178,7 +188,7 @@ export default function AuthenticationScreen() {
       try {
         if (!updating) await navigate();
       } finally {
-        markFirstScreenSettled();
+        setDecided(true);
       }
     })();
     // The start runs once per screen; `navigate` reads the values taken when the screen was created.
@@ -205,11 +215,15 @@ export default function AuthenticationScreen() {
       }),
     [auth],
   );
-  // The restore has decided once the screen leaves "Authenticating ...": what waits for the first
-  // screen may load after this paint.
+  // What waits for the first screen loads once the restore has decided (the screen has left
+  // "Authenticating ...", or the restore has ended) and the page is shown (Ionic reveals it at the
+  // end of its entering transition).
+  const [decided, setDecided] = useState(false);
+  const [entered, setEntered] = useState(false);
+  useIonViewDidEnter(() => setEntered(true));
   useEffect(() => {
-    if (auth.state !== AuthState.AUTHENTICATING) markFirstScreenSettled();
-  }, [auth.state]);
+    if (entered && (decided || auth.state !== AuthState.AUTHENTICATING)) markFirstScreenSettled();
+  }, [entered, decided, auth.state]);
   useIonViewWillEnter(() => void systemBars.setSignInStyle());
   useIonViewDidLeave(() => void systemBars.setAppStyle());
   useEffect(() => {
@@ -310,7 +324,7 @@ export default function AuthenticationScreen() {
   };
 
   const state = auth.state;
-  // Share of the screen height above the logo.
+  // Share of the screen height above the logo; beyond the sign-in form's share it is a lift (below).
   const spacer =
     state === AuthState.AUTHENTICATING || state === AuthState.AUTHENTICATED
       ? 34
@@ -321,13 +335,16 @@ export default function AuthenticationScreen() {
   return (
     <IonPage className="auth-screen">
       <IonContent fullscreen scrollY>
-        <div className="auth-screen__body">
+        <div
+          className="auth-screen__body"
+          style={{ '--auth-lift': `${spacer - SPACER_FORM}vh` } as CSSProperties}
+        >
           <div className="auth-screen__header" aria-hidden="true" />
           <button type="button" className="auth-screen__organization" onClick={chooseOrganization}>
             <IonIcon icon={settingsOutline} aria-hidden="true" />
             <span>{organizationLabel(auth.organization, Application.storage.getString('env'))}</span>
           </button>
-          <div className="auth-screen__spacer" style={{ height: `${spacer}vh` }} />
+          <div className="auth-screen__spacer" />
           <div className="auth-screen__brand">
             <TovirasLogo className="auth-screen__logo" />
             <div className="auth-screen__title">Toviras</div>

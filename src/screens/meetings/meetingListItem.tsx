@@ -1,7 +1,8 @@
-import { IonIcon, IonModal } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { person } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import { ActivityModel } from '@/models/activityModel';
+import { IonModal } from '@/components/inlineOverlays';
 import {
   ActivityRemarks,
   ActivityWhen,
