@@ -386,6 +386,8 @@ test.describe('session ended', () => {
   /** Presents a real Ionic sheet and alert over the home shell, as screens open them. */
   async function openSheetAndDialog(page: Page) {
     await page.evaluate(async () => {
+      // Ionic's modal and alert are defined by the overlay host, which loads after the first screen.
+      await Promise.all([customElements.whenDefined('ion-modal'), customElements.whenDefined('ion-alert')]);
       const app = document.querySelector('ion-app')!;
       const modal = document.createElement('ion-modal') as HTMLElement & {
         breakpoints: number[];

@@ -34,7 +34,7 @@ export function MyApp() {
     <IonApp>
       <CountryLocalizationsProvider locale="en" after={firstScreenSettled()}>
         <AppRoutes />
-        <Overlays />
+        <Overlays settled={settled} />
         {settled ? (
           <Suspense fallback={null}>
             <InactivityTimer />
@@ -45,11 +45,12 @@ export function MyApp() {
   );
 }
 
-function Overlays() {
+/** The overlay host loads with the first overlay opened, or once the first screen has settled. */
+function Overlays({ settled }: { settled: boolean }) {
   const entries = useSyncExternalStore(overlayStore.subscribe, overlayStore.getSnapshot);
   const [used, setUsed] = useState(false);
   if (entries.length > 0 && !used) setUsed(true);
-  return used || entries.length > 0 ? (
+  return used || settled || entries.length > 0 ? (
     <Suspense fallback={null}>
       <OverlayHost />
     </Suspense>
