@@ -20,13 +20,18 @@ const FIRST_SCREEN_FONTS = /poppins-latin-(300|400|500|700)-normal-[\w-]+\.woff2
  * their style sheets, and preloads of the form's fonts. Nothing else is preloaded.
  */
 function preloadFirstScreen(): Plugin {
+  let base = '/';
   return {
     name: 'preload-first-screen',
     apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
     transformIndexHtml: {
       order: 'post',
-      handler(html, { bundle }) {
-        if (!bundle) return [];
+      handler(html, { bundle, path }) {
+        // Only the app's page (the e2e build also has harness pages).
+        if (!bundle || path !== '/index.html') return [];
         const chunks = new Set<string>();
         const sheets = new Set<string>();
         const visit = (fileName: string) => {
@@ -48,21 +53,27 @@ function preloadFirstScreen(): Plugin {
         if (swipeBack) visit(swipeBack.fileName);
         const fonts = Object.keys(bundle).filter((fileName) => FIRST_SCREEN_FONTS.test(fileName));
         if (fonts.length !== 4) throw new Error(`Expected the four Poppins fonts, found ${fonts.length}`);
-        const fresh = (fileName: string) => !html.includes(`/${fileName}"`);
+        const fresh = (fileName: string) => !html.includes(`${base}${fileName}"`);
         return [
           ...fonts.map((href) => ({
             tag: 'link',
-            attrs: { rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: true, href: `/${href}` },
+            attrs: {
+              rel: 'preload',
+              as: 'font',
+              type: 'font/woff2',
+              crossorigin: true,
+              href: `${base}${href}`,
+            },
             injectTo: 'head' as const,
           })),
           ...[...chunks].filter(fresh).map((href) => ({
             tag: 'link',
-            attrs: { rel: 'modulepreload', crossorigin: true, href: `/${href}` },
+            attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${href}` },
             injectTo: 'head' as const,
           })),
           ...[...sheets].filter(fresh).map((href) => ({
             tag: 'link',
-            attrs: { rel: 'stylesheet', crossorigin: true, href: `/${href}` },
+            attrs: { rel: 'stylesheet', crossorigin: true, href: `${base}${href}` },
             injectTo: 'head' as const,
           })),
         ];
