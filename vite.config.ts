@@ -1,4 +1,5 @@
-import { readFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { fileURLToPath, URL } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
@@ -9,18 +10,24 @@ const appVersion = (
   JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
 ).version;
 
-/** The root view's module: React DOM, the root, the routes and the sign-in screen. */
-const FIRST_SCREEN_MODULE = fileURLToPath(new URL('./src/rootView.tsx', import.meta.url));
+/** What start-up imports on the way to the form: Ionic React, and the root view (React DOM, the root,
+ * the routes and the sign-in screen). */
+const FIRST_SCREEN_MODULES = [
+  fileURLToPath(new URL('./node_modules/@ionic/react/dist/index.js', import.meta.url)),
+  fileURLToPath(new URL('./src/rootView.tsx', import.meta.url)),
+];
 /** The font files the sign-in form uses. */
 const FIRST_SCREEN_FONTS = /poppins-latin-(300|400|500|700)-normal-[\w-]+\.woff2$/;
 
 /**
  * What the sign-in form needs is known at build time, so the browser fetches all of it with the
  * document, in parallel: module preloads for the root view's chunks (they run once start-up is done),
- * their style sheets, and preloads of the form's fonts. Nothing else is preloaded.
+ * their style sheets, and preloads of the form's fonts. Nothing else is preloaded. The chunks and
+ * the modules they hold go to `.vite/first-screen.json`, which the size check reads.
  */
 function preloadFirstScreen(): Plugin {
   let base = '/';
+  let firstScreen: Record<string, string[]> | undefined;
   return {
     name: 'preload-first-screen',
     apply: 'build',
@@ -41,11 +48,16 @@ function preloadFirstScreen(): Plugin {
           for (const sheet of chunk.viteMetadata?.importedCss ?? []) sheets.add(sheet);
           for (const imported of chunk.imports) visit(imported);
         };
-        const root = Object.values(bundle).find(
-          (output) => output.type === 'chunk' && output.facadeModuleId === FIRST_SCREEN_MODULE,
-        );
-        if (!root) throw new Error('No chunk for the root view');
-        visit(root.fileName);
+        const entry = Object.values(bundle).find((output) => output.type === 'chunk' && output.isEntry);
+        if (entry) visit(entry.fileName);
+        for (const module of FIRST_SCREEN_MODULES) {
+          // The module's chunk: its own, or the shared chunk the bundler put it in.
+          const chunk = Object.values(bundle).find(
+            (output) => output.type === 'chunk' && output.moduleIds.includes(module),
+          );
+          if (!chunk) throw new Error(`No chunk holds ${module}`);
+          visit(chunk.fileName);
+        }
         // Ionic's router outlet imports its swipe-back gesture as it connects, before the form shows.
         const swipeBack = Object.values(bundle).find(
           (output) => output.type === 'chunk' && output.exports.includes('createSwipeBackGesture'),
@@ -53,6 +65,12 @@ function preloadFirstScreen(): Plugin {
         if (swipeBack) visit(swipeBack.fileName);
         const fonts = Object.keys(bundle).filter((fileName) => FIRST_SCREEN_FONTS.test(fileName));
         if (fonts.length !== 4) throw new Error(`Expected the four Poppins fonts, found ${fonts.length}`);
+        firstScreen = Object.fromEntries(
+          [...chunks].map((fileName) => {
+            const chunk = bundle[fileName];
+            return [fileName, chunk?.type === 'chunk' ? chunk.moduleIds : []];
+          }),
+        );
         const fresh = (fileName: string) => !html.includes(`${base}${fileName}"`);
         return [
           ...fonts.map((href) => ({
@@ -78,6 +96,11 @@ function preloadFirstScreen(): Plugin {
           })),
         ];
       },
+    },
+    writeBundle({ dir }) {
+      if (!firstScreen || !dir) return;
+      mkdirSync(join(dir, '.vite'), { recursive: true });
+      writeFileSync(join(dir, '.vite', 'first-screen.json'), JSON.stringify(firstScreen, null, 1));
     },
   };
 }

@@ -1,101 +1,66 @@
-// Size check of the first screen, on the production build:
-//   1. what index.html makes the browser fetch at start (the entry script, module preloads and their
-//      static imports) is only what the sign-in form needs: the entry, the root view with the sign-in
-//      screen, React DOM, and Ionic's own parts its router outlet imports as it connects;
-//   2. the modules meant for later (the shared client, the shared cache and its timer, the overlay
-//      host, server state, the country names, the session's records) stay chunks of their own that
-//      are not fetched at start;
-//   3. the JavaScript the form needs, gzipped, stays under the budget.
+// Size check of the first screen, on the production build. The build writes the chunks the sign-in
+// form needs, with the modules each holds, to .vite/first-screen.json (vite.config.ts). It fails when:
+//   1. index.html makes the browser fetch at start (its module script, module preloads and their
+//      static imports) a chunk that is not one of those, or does not fetch one of those;
+//   2. one of those chunks holds a module meant for later: the shared client and its parsers, the
+//      date library, the shared cache and its timer, the overlay host and Ionic's alert and modal,
+//      server state, the country names, the session's records;
+//   3. the JavaScript of those chunks, gzipped, is over the budget.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 const BUDGET_KB = 195;
-const dist = process.argv[2] ?? 'dist';
-const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8'));
-const html = readFileSync(join(dist, 'index.html'), 'utf8');
-
-/** What the form needs: these modules' chunks and everything they import statically. */
-const FIRST_SCREEN = ['index.html', 'src/rootView.tsx'];
-/** Loaded after the first screen (or with the first request), never at start. */
 const AFTER_FIRST_SCREEN = [
-  'src/tools/network.ts',
-  'src/providers/cacheProvider.ts',
-  'src/components/inactivityTimer.tsx',
-  'src/components/overlayHost.tsx',
-  'src/queryLayer.tsx',
-  'src/components/countryPicker/countryNames.ts',
-  'src/providers/sessionRecords.ts',
+  /\/src\/tools\/network\.ts$/,
+  /\/node_modules\/(axios|lossless-json|query-string|luxon|@tanstack|i18n-iso-countries)\//,
+  /\/src\/providers\/(cacheProvider|sessionRecords)\.ts$/,
+  /\/src\/components\/(inactivityTimer|overlayHost)\.tsx$/,
+  /\/src\/components\/countryPicker\/countryNames\.ts$/,
+  /\/src\/queryLayer\.tsx$/,
+  /\/@ionic\/core\/components\/ion-(alert|modal)\.js$/,
 ];
 
-const keyOfFile = new Map(Object.entries(manifest).map(([key, chunk]) => [chunk.file, key]));
+const dist = process.argv[2] ?? 'dist';
+const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8'));
+const firstScreen = JSON.parse(readFileSync(join(dist, '.vite', 'first-screen.json'), 'utf8'));
+const html = readFileSync(join(dist, 'index.html'), 'utf8');
 const problems = [];
 
-/** The manifest key of a module's chunk: its own, or the shared chunk named after it. */
-function chunkKeyOf(source) {
-  if (manifest[source]) return source;
-  const name = source
-    .split('/')
-    .pop()
-    .replace(/\.[jt]sx?$/, '');
-  return Object.keys(manifest).find((key) => key.startsWith('_') && manifest[key].name === name);
-}
-
-function closure(keys) {
-  const seen = new Set();
-  const visit = (key) => {
-    if (seen.has(key)) return;
-    const chunk = manifest[key];
-    if (!chunk) throw new Error(`No chunk ${key} in the manifest`);
-    seen.add(key);
-    for (const imported of chunk.imports ?? []) visit(imported);
-  };
-  keys.forEach(visit);
-  return seen;
-}
-
-// Start-up evaluates React DOM on its own before the root view; Ionic's router outlet (in the entry)
-// imports its swipe-back gesture as it connects.
-const entryImports = manifest['index.html'].dynamicImports ?? [];
-const reactDom = entryImports.filter((key) => manifest[key].name === 'client');
-const swipeBack = entryImports.filter(
-  (key) =>
-    key.startsWith('node_modules/@ionic/core/') &&
-    readFileSync(join(dist, manifest[key].file), 'utf8').includes('createSwipeBackGesture'),
+// What index.html starts fetching, with the static imports of each file (from the manifest).
+const importsOfFile = new Map(
+  Object.values(manifest).map((chunk) => [
+    chunk.file,
+    (chunk.imports ?? []).map((key) => manifest[key].file),
+  ]),
 );
-if (reactDom.length !== 1) problems.push('No chunk of its own for React DOM');
-const needed = closure([...FIRST_SCREEN, ...reactDom, ...swipeBack]);
+const fetched = new Set();
+const fetch = (file) => {
+  if (fetched.has(file)) return;
+  fetched.add(file);
+  for (const imported of importsOfFile.get(file) ?? []) fetch(imported);
+};
+for (const [, file] of html.matchAll(
+  /<(?:script[^>]*\bsrc|link[^>]*\brel="modulepreload"[^>]*\bhref)="\/([^"]+\.js)"/g,
+)) {
+  fetch(file);
+}
 
-// What index.html starts fetching: its module script and module preloads, with their static imports.
-const startFiles = [
-  ...html.matchAll(/<(?:script[^>]*\bsrc|link[^>]*rel="modulepreload"[^>]*\bhref)="\/([^"]+\.js)"/g),
-].map((match) => match[1]);
-const startKeys = startFiles.map((file) => {
-  const key = keyOfFile.get(file);
-  if (!key) problems.push(`index.html fetches ${file}, which is not in the manifest`);
-  return key;
-});
-const fetchedAtStart = closure(startKeys.filter(Boolean));
-for (const key of fetchedAtStart) {
-  if (!needed.has(key))
-    problems.push(`fetched before the form is ready, not needed by it: ${manifest[key].file} (${key})`);
+const needed = Object.keys(firstScreen);
+for (const file of fetched) {
+  if (!needed.includes(file)) problems.push(`fetched before the form is ready, not needed by it: ${file}`);
 }
-for (const key of needed) {
-  if (!fetchedAtStart.has(key) && manifest[key].file.endsWith('.js'))
-    problems.push(`needed by the form but not fetched with the document: ${manifest[key].file} (${key})`);
-}
-for (const source of AFTER_FIRST_SCREEN) {
-  const key = chunkKeyOf(source);
-  if (!key) problems.push(`${source} is no longer a chunk of its own: the first screen imports it`);
-  else if (fetchedAtStart.has(key) || needed.has(key))
-    problems.push(`${source} is fetched before the form is ready`);
+for (const file of needed) {
+  if (!fetched.has(file)) problems.push(`needed by the form but not fetched with the document: ${file}`);
+  for (const module of firstScreen[file]) {
+    if (AFTER_FIRST_SCREEN.some((pattern) => pattern.test(module)))
+      problems.push(`${file} holds ${module.replace(/^.*?\/(src|node_modules)\//, '$1/')}, meant for later`);
+  }
 }
 
 let total = 0;
 const rows = [];
-for (const key of needed) {
-  const file = manifest[key].file;
-  if (!file.endsWith('.js')) continue;
+for (const file of needed) {
   const size = gzipSync(readFileSync(join(dist, file)), { level: 9 }).length;
   total += size;
   rows.push([file, size]);

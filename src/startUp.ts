@@ -1,4 +1,3 @@
-import { setupIonicReact } from '@ionic/react';
 import { Application } from '@/application';
 import { DefaultFirebaseOptions } from '@/firebase_options';
 import { appInfo } from '@/platform/appInfo';
@@ -12,6 +11,8 @@ import { systemBars } from '@/platform/systemBars';
  */
 export async function startUp(runRoot: () => void | Promise<void>): Promise<void> {
   await systemBars.setAppStyle();
+  // Ionic is fetched with the entry (a module preload) and evaluated here, in a task of its own.
+  const { setupIonicReact } = await import('@ionic/react');
   setupIonicReact({ mode: 'ios', hardwareBackButton: true, innerHTMLTemplatesEnabled: false });
   await push.initialize(DefaultFirebaseOptions.currentPlatform(await appInfo.getInfo()));
   await push.startAnalytics();
