@@ -43,9 +43,12 @@ export async function getIOSVersion(url: string = settings.storePages.ios): Prom
   return page === null ? '' : iosVersionOf(page);
 }
 
-/** a.b.c as a × 100000 + b × 1000 + c. */
+/**
+ * a.b.c as a × 100000 + b × 1000 + c. A missing part counts as 0, so a native version name of two
+ * parts ("1.0") still compares; a part that is not a number makes the whole text unreadable (NaN).
+ */
 export function getExtendedVersionNumber(version: string): number {
-  const [a = NaN, b = NaN, c = NaN] = version.split('.').map((piece) => Number.parseInt(piece, 10));
+  const [a = 0, b = 0, c = 0] = version.split('.').map((piece) => Number.parseInt(piece, 10));
   return a * 100000 + b * 1000 + c;
 }
 
