@@ -122,6 +122,15 @@ describe('the iOS project', () => {
     expect(projectFile('ios/.gitignore').split('\n')).toContain('App/App/GoogleService-Info.plist');
   });
 
+  it('bundles a privacy manifest giving the reason the settings store reads user defaults', () => {
+    const manifest = xml('ios/App/App/PrivacyInfo.xcprivacy');
+    const texts = [...manifest.querySelectorAll('string')].map((element) => element.textContent);
+    expect(texts).toEqual(['NSPrivacyAccessedAPICategoryUserDefaults', 'CA92.1']);
+    expect(projectFile('ios/App/App.xcodeproj/project.pbxproj')).toMatch(
+      /PrivacyInfo\.xcprivacy in Resources \*\/,\n/,
+    );
+  });
+
   it('builds on Swift Package Manager, without CocoaPods', () => {
     expect(projectFile('ios/App/CapApp-SPM/Package.swift')).toContain('capacitor-swift-pm');
     expect(() => projectFile('ios/App/Podfile')).toThrow();
