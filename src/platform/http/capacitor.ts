@@ -74,9 +74,7 @@ async function optionsOf(config: InternalAxiosRequestConfig): Promise<HttpOption
   } else if (typeof data === 'string') {
     options.data = data;
   }
-  options.headers = Object.fromEntries(
-    Object.entries(headers.toJSON()).map(([name, value]) => [name, String(value)]),
-  );
+  options.headers = headers.toJSON(true);
   return options;
 }
 
