@@ -1,5 +1,6 @@
 import type { AxiosAdapter } from 'axios';
 import { http, HttpResponse } from 'msw';
+import { platformFakes } from '@/platform/fakes';
 import { BrowserHttp } from '@/platform/http/browser';
 import {
   CapacitorHttpTransport,
@@ -260,6 +261,18 @@ describe('native HTTP on a device', () => {
         base64: base64OfBytes(photo),
       },
       { name: 'filename', value: 'contact photo.jpg' },
+    ]);
+  });
+
+  it('is the transport of the shared, upload and store-page clients', async () => {
+    gatewayServer.use(http.all(`${BASE}/*`, () => HttpResponse.text('ok')));
+    await Network.client.get(`${BASE}/shared`, { params: { id: 1 } });
+    await Network.createUploadClient().post(`${BASE}/upload`, new FormData());
+    await Network.createPageClient(10_000).get(`${BASE}/page`);
+    expect(platformFakes.http.requests).toEqual([
+      { method: 'GET', url: `${BASE}/shared?id=1` },
+      { method: 'POST', url: `${BASE}/upload` },
+      { method: 'GET', url: `${BASE}/page` },
     ]);
   });
 
