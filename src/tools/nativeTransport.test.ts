@@ -8,6 +8,7 @@ import {
   type NativeHttpPlugin,
   type NativeHttpReply as NativeReply,
 } from '@/platform/http/capacitor';
+import { LazyHttp } from '@/platform/http/lazy';
 import { stringifyLossless } from '@/tools/json';
 import { Network } from '@/tools/network';
 import { gatewayServer } from '../../test/gatewayServer';
@@ -274,6 +275,18 @@ describe('native HTTP on a device', () => {
       { method: 'POST', url: `${BASE}/upload` },
       { method: 'GET', url: `${BASE}/page` },
     ]);
+  });
+
+  it('loads the device transport once, on the first request', async () => {
+    const plugin: NativeHttpPlugin = { request: (options) => nativeReply(json({ ok: 1 }), options.url) };
+    const load = vi.fn(async () => new CapacitorHttpTransport(plugin));
+    const lazy = new LazyHttp(load);
+    expect(load).not.toHaveBeenCalled();
+    const replies = await Promise.all(
+      [1, 2].map(() => Network.client.get(`${BASE}/x`, { adapter: lazy.send })),
+    );
+    expect(replies.map(({ data }) => stringifyLossless(data))).toEqual(['{"ok":1}', '{"ok":1}']);
+    expect(load).toHaveBeenCalledTimes(1);
   });
 
   it('gives the caller the server message, "Service Unavailable" otherwise', async () => {
