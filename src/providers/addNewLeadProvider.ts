@@ -148,6 +148,11 @@ export class AddNewLeadProvider extends ChangeNotifier {
     this.calcStepOne();
   }
 
+  /** The wizard screen starts on step 1: nobody is told and nothing entered changes. */
+  showFirstStep(): void {
+    this.step = 1;
+  }
+
   setStep(step: number): void {
     this.step = step;
     if (step === 2) this.calcStepTwo();
