@@ -102,6 +102,21 @@ describe('the add-lead wizard', () => {
     expect(screen.getByRole('form', { name: 'Contact Details' })).toBeInTheDocument();
   });
 
+  it('opened from a saved contact, step 1 shows the names read-only and passes on them alone', async () => {
+    const draft = wizard();
+    draft.firstNameController.text = 'Omar';
+    draft.lastNameController.text = 'Khalil';
+    draft.disableContactInfo();
+    renderScreen(<AddLead />);
+    expect(screen.getByLabelText('First name*')).toHaveAttribute('readonly');
+    for (const hidden of ['Import a contact', 'Add phone number', 'Add email address']) {
+      expect(screen.queryByRole('button', { name: hidden })).not.toBeInTheDocument();
+    }
+    expect(screen.queryByLabelText('Nationality*')).not.toBeInTheDocument();
+    await press('Next');
+    expect(screen.getByRole('form', { name: 'Unit Details' })).toBeInTheDocument();
+  });
+
   it('a tap on "Lead Details" from a valid step 1 lands on step 2', async () => {
     fillDraft();
     renderScreen(<AddLead />);
