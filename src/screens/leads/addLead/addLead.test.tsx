@@ -6,7 +6,9 @@ import { LookupItemModel } from '@/models/lookupItemModel';
 import { platformFakes } from '@/platform/fakes';
 import { AddNewLeadProvider } from '@/providers/addNewLeadProvider';
 import { appProviders } from '@/providers/appProviders';
+import { AuthProvider } from '@/providers/authProvider';
 import { CacheProvider } from '@/providers/cacheProvider';
+import { UserModel } from '@/models/userModel';
 import { logger, type LogEntry } from '@/tools/logger';
 import AddLead from '@/screens/leads/addLead/addLead';
 import { stepAfterTap } from '@/screens/leads/addLead/steps';
@@ -20,6 +22,7 @@ import {
   type TestNavigator,
 } from '@/screens/activities/activityTesting';
 import { DUPLICATE_CONTACT_NUMBER } from '../../../../gateway/handlers/createLead';
+import { userProfileJson } from '../../../../gateway/seed/records';
 
 const CREATE_LEAD = 'CrmQor/Tovira/CreateLead';
 const item = (lookupItemId: number, lookupItemName: string) =>
@@ -115,6 +118,18 @@ describe('the add-lead wizard', () => {
     expect(screen.queryByLabelText('Nationality*')).not.toBeInTheDocument();
     await press('Next');
     expect(screen.getByRole('form', { name: 'Unit Details' })).toBeInTheDocument();
+  });
+
+  it('keeps a draft for the user who left it and drops it when another user opens the wizard', async () => {
+    const first = renderScreen(<AddLead />);
+    await userEvent.type(screen.getByLabelText('First name*'), 'Mary');
+    first.unmount();
+    const again = renderScreen(<AddLead />);
+    expect(screen.getByLabelText('First name*')).toHaveValue('Mary');
+    again.unmount();
+    appProviders.get(AuthProvider).user = UserModel.fromJson(userProfileJson({ userId: 'another-agent' }));
+    renderScreen(<AddLead />);
+    expect(screen.getByLabelText('First name*')).toHaveValue('');
   });
 
   it('a tap on "Lead Details" from a valid step 1 lands on step 2', async () => {
