@@ -2,7 +2,7 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath, URL } from 'node:url';
 import react from '@vitejs/plugin-react';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 
 // The e2e build swaps the device adapters for their controllable fakes and is kept apart from
 // the production bundle so the size check always measures what ships.
@@ -105,8 +105,29 @@ function preloadFirstScreen(): Plugin {
   };
 }
 
+/**
+ * Builds without the device fakes (production) compile them out, but the modules stay reachable
+ * from the entry, and the fake HTTP transport's reach into axios would put axios in the entry chunk,
+ * ahead of the shared client it belongs with. Such builds get an empty stand-in for that one module.
+ */
+function fakeHttpStandIn(fakesBuild: boolean): Plugin {
+  const FAKE_HTTP = fileURLToPath(new URL('./src/platform/http/fake.ts', import.meta.url));
+  return {
+    name: 'fake-http-stand-in',
+    apply: 'build',
+    enforce: 'pre',
+    load(id) {
+      return !fakesBuild && id === FAKE_HTTP ? 'export class FakeHttp {}\n' : null;
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), preloadFirstScreen()],
+  plugins: [
+    react(),
+    preloadFirstScreen(),
+    fakeHttpStandIn(mode === 'e2e' || loadEnv(mode, process.cwd(), 'VITE_').VITE_PLATFORM_FAKES === 'true'),
+  ],
   define: { __APP_VERSION__: JSON.stringify(appVersion) },
   resolve: {
     alias: {
@@ -136,7 +157,11 @@ export default defineConfig(({ mode }) => ({
       treeshake: {
         // Ionic's component modules are side-effect free (their package says so); make sure the
         // bundler drops the ones no screen uses.
-        moduleSideEffects: (id: string) => !/[\\/]@ionic[\\/]core[\\/]components[\\/](?!index\.js)/.test(id),
+        // axios has none either: the device fakes import it, and unmarked it stays in the entry of a
+        // production build, which compiles the fakes out and loads the shared client later.
+        moduleSideEffects: (id: string) =>
+          !/[\\/]@ionic[\\/]core[\\/]components[\\/](?!index\.js)/.test(id) &&
+          !/[\\/]node_modules[\\/]axios[\\/]/.test(id),
         // Ionic React's own component factories have no side effects either; unmarked, they keep the
         // navigation and tab components in every bundle.
         manualPureFunctions: ['createReactComponent', 'createForwardRef'],
