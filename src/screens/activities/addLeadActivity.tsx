@@ -11,6 +11,7 @@ import {
 } from '@ionic/react';
 import { useQuery } from '@tanstack/react-query';
 import type { DateTime } from 'luxon';
+import type { ActivityModel } from '@/models/activityModel';
 import {
   calendarOutline,
   camera as cameraIcon,
@@ -43,7 +44,7 @@ import {
   showSuccessDialog,
 } from '@/utils/dialogs';
 import { pickImage } from '@/utils/files';
-import { pop, replaceWithView, type AddLeadActivityArgs } from '@/utils/navigation';
+import { pop, replaceWithView } from '@/utils/navigation';
 import { uploadAttachment } from '@/screens/activities/attachment';
 import {
   activityKeys,
@@ -58,7 +59,23 @@ import { TapField, TextAreaField } from '@/screens/genaralActivityScreen/formPar
 import { ToolbarButton } from '@/screens/genaralActivityScreen/toolbarButton';
 import '@/screens/genaralActivityScreen/activities.css';
 
-export type AddLeadActivityProps = AddLeadActivityArgs;
+/** The form's presets (the route "/AddLeadActivity/<id>" gives the lead id only). */
+export type AddLeadActivityProps = {
+  leadId: number;
+  activityName?: string;
+  activityTypeId?: number;
+  agentId?: string;
+  isActivityDisabled?: boolean;
+  isDynamic?: boolean;
+  listingAgentID?: string;
+  matchingUnitId?: number;
+  oldActivitymodel?: ActivityModel;
+  onComplete?: (activityDate: DateTime, activityTypeId: number) => void;
+  parentActivityTypeId?: number;
+  relatedActivityToId?: number;
+  subject?: string;
+  submitButtonTitle?: string;
+};
 
 /** The type that opens "Different Inquiry" instead of logging anything. */
 export const DIFFERENT_INQUIRY_TYPE_ID = 72;
