@@ -44,7 +44,7 @@ async function swipeFromLeftEdge(page: Page) {
 }
 
 const leaveBy: Record<string, (page: Page) => Promise<void>> = {
-  'the back key': (page) => page.evaluate(() => window.__platformFakes.backKey.pressBack()),
+  'the back key': (page) => page.evaluate(() => window.__platformFakes!.backKey.pressBack()),
   'the edge swipe': swipeFromLeftEdge,
   'the back button': (page) => shownPage(page).locator('ion-back-button').click(),
 };

@@ -1,5 +1,6 @@
 import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
 import { Component, Fragment, type ErrorInfo, type ReactNode } from 'react';
+import { retryFailedLoads } from '@/components/lazyRetry';
 import { logger } from '@/tools/logger';
 import '@/components/errorBoundary.css';
 
@@ -33,6 +34,7 @@ export class ErrorBoundary extends Component<Props, State> {
   }
 
   private readonly retry = () => {
+    retryFailedLoads();
     this.setState((state) => ({ failed: false, attempt: state.attempt + 1 }));
   };
 
