@@ -39,7 +39,7 @@ async function send(res: ServerResponse, response: Response): Promise<void> {
 /**
  * The demo gateway over real HTTP: the same handlers the unit tests use through msw, plus a few
  * control paths under "/__gateway" for the end-to-end tests (captured requests, reset, the store
- * pages' version).
+ * pages' version, replies held back).
  */
 export function startGateway(port: number, store = new GatewayStore()): Promise<Server> {
   const handlers = createHandlers(store);
@@ -58,6 +58,7 @@ export function startGateway(port: number, store = new GatewayStore()): Promise<
         }
         const request = await toFetchRequest(req, port);
         await store.capture(request);
+        await heldFor(request);
         const response = await getResponse(handlers, request);
         await send(res, response ?? Response.json({ Message: 'Not found' }, { status: 404 }));
       } catch (error) {
@@ -69,10 +70,36 @@ export function startGateway(port: number, store = new GatewayStore()): Promise<
   return new Promise((resolve) => server.listen(port, '127.0.0.1', () => resolve(server)));
 }
 
+/** Replies held back until the next reset: a path (after the gateway key) and how long, in ms. */
+const holds: Array<{ path: string; method: string | null; ms: number }> = [];
+
+/** Waits as long as a hold on the request's path asks (replies to other paths go at once). */
+async function heldFor(request: Request): Promise<void> {
+  const [, ...rest] = new URL(request.url).pathname.split('/').filter(Boolean);
+  const path = rest.map(decodeURIComponent).join('/');
+  const hold = holds.find(
+    (entry) =>
+      (entry.path === path || path.startsWith(`${entry.path}/`)) &&
+      (entry.method === null || entry.method === request.method),
+  );
+  if (hold) await new Promise((resolve) => setTimeout(resolve, hold.ms));
+}
+
 async function control(url: string, req: IncomingMessage, res: ServerResponse, store: GatewayStore) {
   if (url.startsWith('/__gateway/reset') && req.method === 'POST') {
     store.reset();
+    holds.length = 0;
     await send(res, Response.json({ ok: true }));
+  } else if (url.startsWith('/__gateway/hold') && req.method === 'POST') {
+    // "?path=CrmQor/Activities&ms=1000[&method=POST]": replies to that path wait until the next reset.
+    const query = new URL(url, 'http://gateway').searchParams;
+    const hold = {
+      path: query.get('path') ?? '',
+      method: query.get('method'),
+      ms: Number(query.get('ms') ?? 1000),
+    };
+    holds.push(hold);
+    await send(res, Response.json(hold));
   } else if (url.startsWith('/__gateway/store-version') && req.method === 'POST') {
     // "?android=2.0.0&ios=2.0.0": the versions the store pages offer until the next reset.
     const query = new URL(url, 'http://gateway').searchParams;

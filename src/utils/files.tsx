@@ -41,9 +41,9 @@ export function pickImage(source: ImageSource): Promise<PickedImage | null> {
 /**
  * Offers "Image gallery", "Camera" and, with a remove action, "Remove Image" in the "Select option"
  * sheet. A picked image closes the sheet and goes to `onPicked`; a cancelled picker leaves the sheet
- * open. Returns at once.
+ * open. Resolves once the sheet has closed (after `onPicked` or `onRemove`, when either ran).
  */
-export function showImagePick(onPicked: (image: PickedImage) => void, onRemove?: () => void): void {
+export function showImagePick(onPicked: (image: PickedImage) => void, onRemove?: () => void): Promise<void> {
   dismissKeyboard();
   const pickFrom =
     (source: ImageSource) =>
@@ -68,7 +68,7 @@ export function showImagePick(onPicked: (image: PickedImage) => void, onRemove?:
       },
     });
   }
-  void showAdvancedBottomSheet(<MenuSheet title="Select option" tiles={tiles} />);
+  return showAdvancedBottomSheet(<MenuSheet title="Select option" tiles={tiles} />);
 }
 
 /** What the upload reply must hold: the stored file's id and name, both texts. */

@@ -44,6 +44,7 @@ import {
   showSuccessDialog,
 } from '@/utils/dialogs';
 import { pickImage } from '@/utils/files';
+import { useGuardedAction } from '@/utils/guardedAction';
 import { pop, replaceWithView } from '@/utils/navigation';
 import { uploadAttachment } from '@/screens/activities/attachment';
 import {
@@ -282,14 +283,15 @@ export default function AddLeadActivity({
     pop();
   };
 
-  const submit = () => {
+  // One post at a time: taps while the activity is being saved are ignored.
+  const submit = useGuardedAction(async () => {
     if (typeError || commentsError || !chosen) {
       setAutoValidate(true);
       return;
     }
     dismissKeyboard();
-    void post(chosen);
-  };
+    await post(chosen);
+  });
 
   return (
     <IonPage>

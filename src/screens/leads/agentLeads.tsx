@@ -25,6 +25,7 @@ import { CacheProvider } from '@/providers/cacheProvider';
 import { useProvider } from '@/providers/useProvider';
 import { logger } from '@/tools/logger';
 import { showAdvancedBottomSheet } from '@/utils/dialogs';
+import { useGuardedAction } from '@/utils/guardedAction';
 import { openLeadFilter } from '@/screens/leads/filter/openLeadFilter';
 import { AgentLeadItem } from '@/screens/leads/agentLeadItem';
 import { agentLeadKeys, nextAgentLeadPage, type AgentLeadListParams } from '@/screens/leads/agentLeadQueries';
@@ -141,11 +142,11 @@ export default function AgentLeads({ userId }: AgentLeadsProps) {
     );
 
   // The listed member and the viewer are never offered.
-  const onReassign = () => {
+  const onReassign = useGuardedAction(() => {
     const viewerId = auth.user?.userId;
     const excluded = viewerId === undefined ? [userId] : [userId, viewerId];
-    void onListReassign(cache, { user: auth.user, excluded, noAgentText: NO_AGENTS });
-  };
+    return onListReassign(cache, { user: auth.user, excluded, noAgentText: NO_AGENTS });
+  });
 
   const badge = filter ? filter.getFilterationCount : 0;
   const hasSelection = cache.leadsToReassign.length > 0;

@@ -1,6 +1,7 @@
 import { SingleBottomSheetChoiceWithPagination } from '@/components/singleBottomSheetChoiceWithPagination';
 import { logger } from '@/tools/logger';
 import { showAdvancedBottomSheet, showErrorDialog, showProgress } from '@/utils/dialogs';
+import { useGuardedAction } from '@/utils/guardedAction';
 import { pop, replaceWithView } from '@/utils/navigation';
 import { failureMessage, useCloseLeadMutation } from '@/screens/leads/leadDetailsQueries';
 
@@ -34,7 +35,8 @@ async function pickCloseReason(): Promise<number | undefined> {
  */
 export function useCloseLead(leadId: number): () => Promise<void> {
   const closeLead = useCloseLeadMutation();
-  return async () => {
+  // One close at a time, from the first tap: a second tap opens no second sheet.
+  return useGuardedAction(async () => {
     const closeReasonId = await pickCloseReason();
     if (closeReasonId === undefined) return;
     logger.developer('Close reason : ', String(closeReasonId));
@@ -54,5 +56,5 @@ export function useCloseLead(leadId: number): () => Promise<void> {
     }
     progress.close();
     pop();
-  };
+  });
 }

@@ -7,6 +7,7 @@ import type { LeadModel } from '@/models/leadModel';
 import { logger } from '@/tools/logger';
 import { Network, SERVICE_UNAVAILABLE, TovirasExceptionHandler } from '@/tools/network';
 import { dismissKeyboard, showErrorDialog, showProgress, showSuccessDialog } from '@/utils/dialogs';
+import { useGuardedAction } from '@/utils/guardedAction';
 import { pop } from '@/utils/navigation';
 import '@/screens/leads/sendEmail.css';
 
@@ -38,7 +39,8 @@ export default function SendEmail({ lead }: SendEmailProps) {
   const subjectError = useId();
   const messageError = useId();
 
-  const send = async () => {
+  // One e-mail at a time: taps while one is being sent are ignored.
+  const send = useGuardedAction(async () => {
     const found = validate(subject, message);
     setErrors(found);
     if (found.subject || found.message) return;
@@ -63,7 +65,7 @@ export default function SendEmail({ lead }: SendEmailProps) {
     } finally {
       setSending(false);
     }
-  };
+  });
 
   return (
     <IonPage>
