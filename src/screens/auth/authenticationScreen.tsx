@@ -280,17 +280,19 @@ export default function AuthenticationScreen() {
   });
 
   /** "Next" of the options sheet: asks for the code, then replaces the sheet with the code screen. */
-  const requestCode = async (destination: string, userId: string, closeSheet: (then: () => void) => void) => {
-    const progress = showProgress();
-    try {
-      const verificationId = await auth.getForgotPasswordVerificationID(destination, userId);
-      progress.close();
-      closeSheet(() => openVerifyIdentity({ destination, verificationId, userId }));
-    } catch (error) {
-      progress.close();
-      await showErrorDialog(failureMessage(error));
-    }
-  };
+  const requestCode = useGuardedAction(
+    async (destination: string, userId: string, closeSheet: (then: () => void) => void) => {
+      const progress = showProgress();
+      try {
+        const verificationId = await auth.getForgotPasswordVerificationID(destination, userId);
+        progress.close();
+        closeSheet(() => openVerifyIdentity({ destination, verificationId, userId }));
+      } catch (error) {
+        progress.close();
+        await showErrorDialog(failureMessage(error));
+      }
+    },
+  );
 
   const logInToAnotherAccount = async () => {
     const progress = showProgress();
