@@ -5,6 +5,7 @@ import axios, {
   type InternalAxiosRequestConfig,
 } from 'axios';
 import { settings } from '@/constants/settings';
+import { timeoutSignal } from '@/tools/deadline';
 import { isLosslessNumber, parseReplyBody, stringifyLossless } from '@/tools/json';
 import { logger } from '@/tools/logger';
 import { queryMapText, serializeQuery, type QueryParams } from '@/tools/query';
@@ -128,7 +129,7 @@ function maskSecrets(value: unknown): unknown {
 
 /** Every request ends by its time-out, whether or not the transport honours it on its own. */
 function withDeadline(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
-  if (!config.signal && config.timeout) config.signal = AbortSignal.timeout(config.timeout);
+  if (!config.signal && config.timeout) config.signal = timeoutSignal(config.timeout);
   return config;
 }
 

@@ -1,4 +1,5 @@
 import { settings } from '@/constants/settings';
+import { timeoutSignal } from '@/tools/deadline';
 
 /**
  * Reading the version the app stores offer, from their public pages. The pages are fetched without
@@ -9,7 +10,7 @@ export const STORE_PAGE_TIMEOUT_MS = 10_000;
 
 async function pageText(url: string): Promise<string | null> {
   try {
-    const response = await fetch(url, { signal: AbortSignal.timeout(STORE_PAGE_TIMEOUT_MS) });
+    const response = await fetch(url, { signal: timeoutSignal(STORE_PAGE_TIMEOUT_MS) });
     if (!response.ok) return null;
     return await response.text();
   } catch {
