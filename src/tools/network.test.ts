@@ -2,7 +2,7 @@ import { delay, http, HttpResponse } from 'msw';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { settings } from '@/constants/settings';
 import { logger, type LogEntry } from '@/tools/logger';
-import { LOG_MASK, Network, TovirasExceptionHandler } from '@/tools/network';
+import { failureMessage, LOG_MASK, Network, ShownFailure, TovirasExceptionHandler } from '@/tools/network';
 import { gatewayServer } from '../../test/gatewayServer';
 
 const URL = 'http://gateway.test/CrmQor/Thing';
@@ -71,6 +71,38 @@ describe('TovirasExceptionHandler message', () => {
 
   it('uses the 60-second time-outs', () => {
     expect(Network.client.defaults.timeout).toBe(60_000);
+  });
+});
+
+describe('failureMessage', () => {
+  it.each([
+    [
+      'a request failure shows its message',
+      new TovirasExceptionHandler(new Error('x')),
+      undefined,
+      'Service Unavailable',
+    ],
+    [
+      'a failure meant for the user shows its own text',
+      new ShownFailure('Invalid number'),
+      undefined,
+      'Invalid number',
+    ],
+    [
+      'any other error shows the fallback',
+      new Error('Cannot read properties of undefined'),
+      undefined,
+      'Service Unavailable',
+    ],
+    ['a thrown text shows the fallback', 'boom', undefined, 'Service Unavailable'],
+    ['a caller may give its own fallback', new TypeError('x'), 'Service unavailable', 'Service unavailable'],
+  ])('%s', (_case, error, fallback, text) => {
+    expect(failureMessage(error, fallback)).toBe(text);
+  });
+
+  it('a failed reply with a "Message" shows that text', async () => {
+    gatewayServer.use(http.get(URL, () => HttpResponse.json({ Message: 'Lead is closed' }, { status: 409 })));
+    expect(failureMessage(await Network.client.get(URL).catch((e: unknown) => e))).toBe('Lead is closed');
   });
 });
 

@@ -70,6 +70,23 @@ export class TovirasExceptionHandler extends AxiosError {
   override toJSON = (): object => ({ name: this.name, message: this.message });
 }
 
+/**
+ * A failure whose own message is meant for the user (a reminder amount that is not a number, say).
+ * Any other error that is not a failed request shows "Service Unavailable".
+ */
+export class ShownFailure extends Error {}
+
+/**
+ * The text a screen shows for a failure: a failed request's message (the reply's "Message", else
+ * "Service Unavailable"), a `ShownFailure`'s own message, else the fallback ("Service Unavailable").
+ */
+export function failureMessage(error: unknown, fallback: string = SERVICE_UNAVAILABLE): string {
+  if ((error instanceof TovirasExceptionHandler || error instanceof ShownFailure) && error.message !== '') {
+    return error.message;
+  }
+  return fallback;
+}
+
 function messageOf(data: unknown): string {
   if (data !== null && typeof data === 'object' && !Array.isArray(data) && !isLosslessNumber(data)) {
     const text = (data as Record<string, unknown>).Message;

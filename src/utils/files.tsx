@@ -7,7 +7,7 @@ import type { MatchingUnitModel } from '@/models/unitModel';
 import { camera, type ImageSource, type PickedImage } from '@/platform/camera';
 import { isLosslessNumber, stringifyLossless } from '@/tools/json';
 import { logger } from '@/tools/logger';
-import { Network, TovirasExceptionHandler } from '@/tools/network';
+import { failureMessage, Network } from '@/tools/network';
 import {
   dismissKeyboard,
   showAdvancedBottomSheet,
@@ -162,7 +162,7 @@ export async function generateUnitProposal(unit: MatchingUnitModel, lead: LeadMo
     fileId = proposalFileId(reply.data);
     if (fileId === undefined) logger.developer('Proposal reply holds no file id');
   } catch (error) {
-    if (error instanceof TovirasExceptionHandler && error.message !== '') message = error.message;
+    message = failureMessage(error, PROPOSAL_ERROR_MESSAGE);
   }
   progress.close();
   if (fileId === undefined) {

@@ -5,7 +5,7 @@ import { FormBottomBar } from '@/components/formBottomBar';
 import { ENDPOINTS } from '@/constants/endpoints';
 import type { LeadModel } from '@/models/leadModel';
 import { logger } from '@/tools/logger';
-import { Network, SERVICE_UNAVAILABLE, TovirasExceptionHandler } from '@/tools/network';
+import { failureMessage, Network } from '@/tools/network';
 import { dismissKeyboard, showErrorDialog, showProgress, showSuccessDialog } from '@/utils/dialogs';
 import { pop } from '@/utils/navigation';
 import '@/screens/leads/sendEmail.css';
@@ -59,7 +59,7 @@ export default function SendEmail({ lead }: SendEmailProps) {
       await showSuccessDialog('Email was sent successfuly');
     } catch (error) {
       progress.close();
-      await showErrorDialog(error instanceof TovirasExceptionHandler ? error.message : SERVICE_UNAVAILABLE);
+      await showErrorDialog(failureMessage(error));
     } finally {
       setSending(false);
     }
