@@ -42,9 +42,8 @@ import {
   showProgress,
   showSuccessDialog,
 } from '@/utils/dialogs';
-import { pickImage } from '@/utils/files';
+import { pickImage, uploadAttachment } from '@/utils/files';
 import { pop, replaceWithView, type AddLeadActivityArgs } from '@/utils/navigation';
-import { uploadAttachment } from '@/screens/activities/attachment';
 import {
   activityKeys,
   fetchActivityTypeById,
