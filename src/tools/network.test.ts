@@ -74,6 +74,43 @@ describe('TovirasExceptionHandler message', () => {
   });
 });
 
+describe('a 2xx reply that is an HTML page', () => {
+  const portal = '<!DOCTYPE html><html><body>Sign in to the hotel Wi-Fi</body></html>';
+
+  it.each([
+    ['GET', 'text/html'],
+    ['POST', 'text/html; charset=utf-8'],
+    ['PUT', 'application/xhtml+xml'],
+  ] as const)('fails a %s with "Service Unavailable" and logs it (%s)', async (method, type) => {
+    gatewayServer.use(
+      http.all(URL, () => new HttpResponse(portal, { status: 200, headers: { 'Content-Type': type } })),
+    );
+    const request =
+      method === 'GET'
+        ? Network.client.get(URL)
+        : Network.client.request({ method, url: URL, data: { comments: 'called' } });
+    const error = await failureOf(request);
+    expect(error.message).toBe('Service Unavailable');
+    expect(entries.map((e) => e.message)).toEqual(
+      method === 'GET' ? ['API : ', 'RESPONSE : '] : ['API : ', 'DATA : ', 'RESPONSE : '],
+    );
+  });
+
+  it.each([
+    [
+      'an empty body with an HTML type',
+      () => new HttpResponse('', { headers: { 'Content-Type': 'text/html' } }),
+    ],
+    ['a 204', () => new HttpResponse(null, { status: 204 })],
+    ['a bare text id', () => new HttpResponse('3f2a', { headers: { 'Content-Type': 'text/plain' } })],
+    ['JSON', () => HttpResponse.json({ ok: true })],
+  ])('stays a success for %s', async (_case, resolver) => {
+    gatewayServer.use(http.post(URL, resolver));
+    await expect(Network.client.post(URL, {})).resolves.toMatchObject({ status: expect.any(Number) });
+    expect(entries).toEqual([]);
+  });
+});
+
 describe('failureMessage', () => {
   it.each([
     [

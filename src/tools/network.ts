@@ -1,6 +1,7 @@
 import axios, {
   AxiosError,
   type AxiosInstance,
+  type AxiosResponse,
   type CreateAxiosDefaults,
   type InternalAxiosRequestConfig,
 } from 'axios';
@@ -150,6 +151,29 @@ function withDeadline(config: InternalAxiosRequestConfig): InternalAxiosRequestC
   return config;
 }
 
+const HTML_TYPE = /^\s*(?:text\/html|application\/xhtml\+xml)\b/i;
+
+/**
+ * A 2xx reply that is an HTML page is no answer from the gateway (a captive portal or a proxy sent
+ * it, and the gateway never saw the request): it fails like any other failed request, so a write is
+ * never reported as done. An empty body stays a success, as the gateway may answer so.
+ */
+function refuseHtmlPage(response: AxiosResponse): AxiosResponse {
+  const type = response.headers['content-type'];
+  const data: unknown = response.data;
+  const empty = data === undefined || data === null || (typeof data === 'string' && data.trim() === '');
+  if (typeof type === 'string' && HTML_TYPE.test(type) && !empty) {
+    throw new AxiosError(
+      'The reply is an HTML page',
+      AxiosError.ERR_BAD_RESPONSE,
+      response.config,
+      response.request,
+      response,
+    );
+  }
+  return response;
+}
+
 let sharedClient: AxiosInstance | undefined;
 let interceptorInstalled = false;
 
@@ -159,6 +183,8 @@ export const Network = {
     if (!sharedClient) {
       sharedClient = axios.create(getBaseOptions());
       sharedClient.interceptors.request.use(withDeadline);
+      // Installed before the error interceptor of `init`, which then wraps what this one refuses.
+      sharedClient.interceptors.response.use(refuseHtmlPage);
     }
     return sharedClient;
   },
