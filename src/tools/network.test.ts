@@ -4,6 +4,7 @@ import { settings } from '@/constants/settings';
 import { logger, type LogEntry } from '@/tools/logger';
 import { failureMessage, LOG_MASK, Network, ShownFailure, TovirasExceptionHandler } from '@/tools/network';
 import { gatewayServer } from '../../test/gatewayServer';
+import { forbidInLogs } from '../../test/secretGuard';
 
 const URL = 'http://gateway.test/CrmQor/Thing';
 
@@ -180,6 +181,43 @@ describe('failure log lines', () => {
     for (const secret of ['secret-token-value', settings.clientSource, 'p4ss']) {
       expect(written).not.toContain(secret);
     }
+  });
+});
+
+describe('a reply that echoes the bearer token', () => {
+  const TOKEN = 'echoed-token-9f3b';
+  beforeEach(() => {
+    Network.addAuthHeaders(TOKEN);
+    forbidInLogs(TOKEN);
+  });
+
+  it.each([
+    ['under a secret key', { Message: 'Invalid token', authorization: `Bearer ${TOKEN}` }, 'Invalid token'],
+    ['deep in a list', { Message: 'No', errors: [{ field: 'header', token: TOKEN }] }, '"field":"header"'],
+    ['inside a text', { Message: 'Rejected', detail: `header was Bearer ${TOKEN} (expired)` }, '(expired)'],
+    ['in an HTML page', `<html><p>Authorization: Bearer ${TOKEN}</p></html>`, '<p>Authorization: '],
+  ])('writes the reply %s with the token masked', async (_case, body, kept) => {
+    gatewayServer.use(
+      http.post(URL, () =>
+        typeof body === 'string'
+          ? HttpResponse.html(body, { status: 401 })
+          : HttpResponse.json(body, { status: 401 }),
+      ),
+    );
+    await failureOf(Network.client.post(URL, { leadId: 12 }));
+    const response = entries.find((e) => e.message === 'RESPONSE : ')?.value ?? '';
+    expect(response).toContain(kept);
+    expect(response).toContain(LOG_MASK);
+    expect(response).not.toContain(TOKEN);
+    expect(response).not.toMatch(/Bearer/i);
+  });
+
+  it('keeps the number forms of a masked reply', async () => {
+    gatewayServer.use(
+      http.get(URL, () => new HttpResponse('{"Message":"x","price":2.0,"token":"t"}', { status: 500 })),
+    );
+    await failureOf(Network.client.get(URL));
+    expect(entries.at(-1)?.value).toBe(`{"Message":"x","price":2.0,"token":"${LOG_MASK}"}`);
   });
 });
 

@@ -9,15 +9,14 @@ import { settings } from '@/constants/settings';
 import { timeoutSignal } from '@/tools/deadline';
 import { isLosslessNumber, parseReplyBody, stringifyLossless } from '@/tools/json';
 import { logger } from '@/tools/logger';
+import { LOG_MASK, maskBearer, maskedLogText } from '@/tools/logMask';
 import { queryMapText, serializeQuery, type QueryParams } from '@/tools/query';
 
 const SIXTY_SECONDS = 60_000;
 /** Uploads of full-size photos over a mobile network take longer than the shared client allows. */
 const UPLOAD_TIMEOUT = 120_000;
 
-/** Body keys whose values never reach the log. */
-const SECRET_BODY_KEYS = new Set(['password', 'confirmPassword', 'newPassword', 'token', 'code']);
-export const LOG_MASK = '********';
+export { LOG_MASK };
 
 export const SERVICE_UNAVAILABLE = 'Service Unavailable';
 
@@ -96,17 +95,18 @@ function messageOf(data: unknown): string {
   return SERVICE_UNAVAILABLE;
 }
 
+/** The failed request's lines; the body and the reply get the same masks (`maskedLogText`). */
 function writeFailureLog(config: InternalAxiosRequestConfig, replyData: unknown): void {
-  logger.developer('API : ', requestUrl(config));
+  logger.developer('API : ', maskBearer(requestUrl(config)));
   const params = config.params as QueryParams | undefined;
   if (params && Object.keys(params).length > 0) {
-    logger.developer('PARAMS: ', queryMapText(params));
+    logger.developer('PARAMS: ', maskBearer(queryMapText(params)));
   }
   if (config.data !== undefined && config.data !== null && config.data !== '') {
-    logger.developer('DATA : ', maskedBodyText(config.data));
+    logger.developer('DATA : ', maskedLogText(config.data));
   }
   if (replyData !== undefined && replyData !== null && replyData !== '') {
-    logger.developer('RESPONSE : ', typeof replyData === 'string' ? replyData : stringifyLossless(replyData));
+    logger.developer('RESPONSE : ', maskedLogText(replyData));
   }
 }
 
@@ -116,33 +116,6 @@ function requestUrl(config: InternalAxiosRequestConfig): string {
   } catch {
     return config.url ?? '';
   }
-}
-
-/** The body as JSON text with every secret value replaced by the mask, at any depth. */
-export function maskedBodyText(body: unknown): string {
-  if (body instanceof FormData) return '[multipart form]';
-  let value: unknown = body;
-  if (typeof body === 'string') {
-    try {
-      value = JSON.parse(body);
-    } catch {
-      return body;
-    }
-  }
-  return JSON.stringify(maskSecrets(value));
-}
-
-function maskSecrets(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(maskSecrets);
-  if (value !== null && typeof value === 'object') {
-    return Object.fromEntries(
-      Object.entries(value).map(([key, inner]) => [
-        key,
-        SECRET_BODY_KEYS.has(key) ? LOG_MASK : maskSecrets(inner),
-      ]),
-    );
-  }
-  return value;
 }
 
 /** Every request ends by its time-out, whether or not the transport honours it on its own. */

@@ -5,8 +5,9 @@ import { ENDPOINTS } from '@/constants/endpoints';
 import type { LeadModel } from '@/models/leadModel';
 import type { MatchingUnitModel } from '@/models/unitModel';
 import { camera, type ImageSource, type PickedImage } from '@/platform/camera';
-import { isLosslessNumber, stringifyLossless } from '@/tools/json';
+import { isLosslessNumber } from '@/tools/json';
 import { logger } from '@/tools/logger';
+import { maskedLogText } from '@/tools/logMask';
 import { failureMessage, Network } from '@/tools/network';
 import {
   dismissKeyboard,
@@ -84,7 +85,7 @@ function logUploadFailure(error: unknown): void {
   if (isAxiosError(error) && error.response) {
     const body: unknown = error.response.data;
     if (body !== undefined && body !== null && body !== '') {
-      logger.developer('RESPONSE : ', typeof body === 'string' ? body : stringifyLossless(body));
+      logger.developer('RESPONSE : ', maskedLogText(body));
     }
   }
 }
@@ -131,7 +132,7 @@ function storedFileOf(data: unknown): { uuid: string; fileName: unknown } {
  */
 export function uploadAttachment(file: UploadableFile): Promise<string> {
   return storeFile(file, false, (data) => {
-    logger.developer('Upload : ', typeof data === 'string' ? data : stringifyLossless(data));
+    logger.developer('Upload : ', maskedLogText(data));
     return storedFileOf(data).uuid;
   });
 }

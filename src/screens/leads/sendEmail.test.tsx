@@ -76,6 +76,8 @@ describe('SendEmail', () => {
     expect(
       entries.some((entry) => entry.message.endsWith(PATH) && entry.value?.includes('"contacts":[88021]')),
     ).toBe(true);
+    // The log names the request, never what the e-mail says.
+    expect(JSON.stringify(entries)).not.toMatch(/Viewing on Monday|Dear Omar|See you at 10/);
     await userEvent.click(screen.getByRole('button', { name: 'OK' }));
     expect(subject()).toHaveValue('  Viewing on Monday ');
     await send();

@@ -5,6 +5,7 @@ import { FormBottomBar } from '@/components/formBottomBar';
 import { ENDPOINTS } from '@/constants/endpoints';
 import type { LeadModel } from '@/models/leadModel';
 import { logger } from '@/tools/logger';
+import { LOG_MASK } from '@/tools/logMask';
 import { failureMessage, Network } from '@/tools/network';
 import { dismissKeyboard, showErrorDialog, showProgress, showSuccessDialog } from '@/utils/dialogs';
 import { pop } from '@/utils/navigation';
@@ -54,7 +55,8 @@ export default function SendEmail({ lead }: SendEmailProps) {
     const body = sendEmailBody(contactId, subject, message);
     try {
       await Network.client.post(url, body);
-      logger.developer(url, body);
+      // The address and the shape of what was sent; never the message itself.
+      logger.developer(url, { ...body, subject: LOG_MASK, message: LOG_MASK });
       progress.close();
       await showSuccessDialog('Email was sent successfuly');
     } catch (error) {
