@@ -1,5 +1,6 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { getResponse } from 'msw';
+import { faultControl, faultReply } from './faults';
 import { createHandlers } from './handlers/index';
 import { storeVersionsTable } from './seed/users';
 import { GatewayStore } from './store';
@@ -39,7 +40,7 @@ async function send(res: ServerResponse, response: Response): Promise<void> {
 /**
  * The demo gateway over real HTTP: the same handlers the unit tests use through msw, plus a few
  * control paths under "/__gateway" for the end-to-end tests (captured requests, reset, the store
- * pages' version).
+ * pages' version, a fault in the next reply of a path).
  */
 export function startGateway(port: number, store = new GatewayStore()): Promise<Server> {
   const handlers = createHandlers(store);
@@ -58,8 +59,10 @@ export function startGateway(port: number, store = new GatewayStore()): Promise<
         }
         const request = await toFetchRequest(req, port);
         await store.capture(request);
-        const response = await getResponse(handlers, request);
-        await send(res, response ?? Response.json({ Message: 'Not found' }, { status: 404 }));
+        const handle = async () =>
+          (await getResponse(handlers, request)) ?? Response.json({ Message: 'Not found' }, { status: 404 });
+        const faulty = await faultReply(store, request, pathAfterKey(request), handle);
+        await send(res, faulty ?? (await handle()));
       } catch (error) {
         console.error('gateway error', error);
         await send(res, Response.json({ Message: 'Gateway error' }, { status: 500 }));
@@ -69,8 +72,17 @@ export function startGateway(port: number, store = new GatewayStore()): Promise<
   return new Promise((resolve) => server.listen(port, '127.0.0.1', () => resolve(server)));
 }
 
+/** The path after the gateway key, as the captured requests name it. */
+function pathAfterKey(request: Request): string {
+  const [, ...rest] = new URL(request.url).pathname.split('/').filter(Boolean);
+  return rest.map(decodeURIComponent).join('/');
+}
+
 async function control(url: string, req: IncomingMessage, res: ServerResponse, store: GatewayStore) {
-  if (url.startsWith('/__gateway/reset') && req.method === 'POST') {
+  if (url.startsWith('/__gateway/fault') && req.method === 'POST') {
+    // "?path=CrmQor/Activities&kind=htmlPage200&method=POST": the next reply of that path (gateway/faults.ts).
+    await send(res, faultControl(url, store));
+  } else if (url.startsWith('/__gateway/reset') && req.method === 'POST') {
     store.reset();
     await send(res, Response.json({ ok: true }));
   } else if (url.startsWith('/__gateway/store-version') && req.method === 'POST') {
