@@ -92,6 +92,11 @@ describe('SendEmail', () => {
       'The contact has no e-mail address',
     ],
     ['"Service Unavailable" without one', () => reply.raw('oops', 502, 'text/plain'), 'Service Unavailable'],
+    [
+      '"Service Unavailable" for a portal page with status 200 (nothing was sent)',
+      () => reply.raw('<html><body>Accept the terms</body></html>', 200, 'text/html'),
+      'Service Unavailable',
+    ],
   ])('a failed send shows %s and keeps the texts for another try', async (_case, failure, shown) => {
     gatewayServer.use(http.post(gw('sendCorrespondingEmail'), failure));
     open();
