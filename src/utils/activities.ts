@@ -156,6 +156,6 @@ export async function makeCall(leadId: number, userId: string | undefined): Prom
   try {
     await addNewActivity(getUAETimeNow(), CALL_ACTIVITY_TYPE_ID, leadId, userId);
   } catch (error) {
-    logger.developer('Call log not posted : ', error instanceof Error ? error.message : 'unknown error');
+    logger.failure('Call log not posted', error);
   }
 }

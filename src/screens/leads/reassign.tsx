@@ -1,7 +1,7 @@
 import { CopyActivitiesCheckBox } from '@/components/copyActivitiesCheckBox';
 import { SingleBottomSheetChoiceString } from '@/components/singleBottomSheetChoiceString';
 import { ENDPOINTS } from '@/constants/endpoints';
-import { DecodeError, JsonReader, listOf } from '@/models/decode';
+import { JsonReader, listOf } from '@/models/decode';
 import type { LeadModel } from '@/models/leadModel';
 import type { UserModel } from '@/models/userModel';
 import type { CacheProvider } from '@/providers/cacheProvider';
@@ -74,10 +74,7 @@ export async function chooseAgent(
     );
   } catch (error) {
     progress.close();
-    logger.developer(
-      'Agents not loaded : ',
-      error instanceof DecodeError || error instanceof Error ? error.message : 'unknown error',
-    );
+    logger.failure('Agents not loaded', error);
     await showErrorDialog(failureMessage(error));
     return undefined;
   }
