@@ -22,14 +22,16 @@ export function maskBearer(text: string): string {
   return text.replace(BEARER_FORM, LOG_MASK);
 }
 
-function maskSecrets(value: unknown): unknown {
+function maskSecrets(value: unknown, privateKeys: ReadonlySet<string>): unknown {
   if (typeof value === 'string') return maskBearer(value);
-  if (Array.isArray(value)) return value.map(maskSecrets);
+  if (Array.isArray(value)) return value.map((inner) => maskSecrets(inner, privateKeys));
   if (value !== null && typeof value === 'object' && !isLosslessNumber(value)) {
     return Object.fromEntries(
       Object.entries(value).map(([key, inner]) => [
         key,
-        SECRET_KEYS.has(key.toLowerCase()) ? LOG_MASK : maskSecrets(inner),
+        SECRET_KEYS.has(key.toLowerCase()) || privateKeys.has(key)
+          ? LOG_MASK
+          : maskSecrets(inner, privateKeys),
       ]),
     );
   }
@@ -39,8 +41,10 @@ function maskSecrets(value: unknown): unknown {
 /**
  * A body or reply as log text: JSON (numbers in their written form) with every secret value and
  * bearer form masked; a text that is not JSON (an HTML page, a bare id) with its bearer forms masked.
+ * `privateKeys` names further keys (exact spelling) of this body whose values stay out (an e-mail's
+ * subject and text).
  */
-export function maskedLogText(value: unknown): string {
+export function maskedLogText(value: unknown, privateKeys: readonly string[] = []): string {
   if (typeof FormData !== 'undefined' && value instanceof FormData) return '[multipart form]';
   let tree = value;
   if (typeof value === 'string') {
@@ -51,5 +55,5 @@ export function maskedLogText(value: unknown): string {
     }
     if (typeof tree === 'string') return maskBearer(value);
   }
-  return maskBearer(stringifyLossless(maskSecrets(tree)));
+  return maskBearer(stringifyLossless(maskSecrets(tree, new Set(privateKeys))));
 }

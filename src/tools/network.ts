@@ -12,6 +12,13 @@ import { logger } from '@/tools/logger';
 import { LOG_MASK, maskBearer, maskedLogText } from '@/tools/logMask';
 import { queryMapText, serializeQuery, type QueryParams } from '@/tools/query';
 
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /** Keys of this request's body whose values the failure log masks (personal texts, say). */
+    privateBodyKeys?: readonly string[];
+  }
+}
+
 const SIXTY_SECONDS = 60_000;
 /** Uploads of full-size photos over a mobile network take longer than the shared client allows. */
 const UPLOAD_TIMEOUT = 120_000;
@@ -103,7 +110,7 @@ function writeFailureLog(config: InternalAxiosRequestConfig, replyData: unknown)
     logger.developer('PARAMS: ', maskBearer(queryMapText(params)));
   }
   if (config.data !== undefined && config.data !== null && config.data !== '') {
-    logger.developer('DATA : ', maskedLogText(config.data));
+    logger.developer('DATA : ', maskedLogText(config.data, config.privateBodyKeys));
   }
   if (replyData !== undefined && replyData !== null && replyData !== '') {
     logger.developer('RESPONSE : ', maskedLogText(replyData));

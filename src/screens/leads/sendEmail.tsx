@@ -5,13 +5,16 @@ import { FormBottomBar } from '@/components/formBottomBar';
 import { ENDPOINTS } from '@/constants/endpoints';
 import type { LeadModel } from '@/models/leadModel';
 import { logger } from '@/tools/logger';
-import { LOG_MASK } from '@/tools/logMask';
+import { maskedLogText } from '@/tools/logMask';
 import { failureMessage, Network } from '@/tools/network';
 import { dismissKeyboard, showErrorDialog, showProgress, showSuccessDialog } from '@/utils/dialogs';
 import { pop } from '@/utils/navigation';
 import '@/screens/leads/sendEmail.css';
 
 export type SendEmailProps = { lead: LeadModel };
+
+/** What the e-mail says never reaches the log, on success or failure. */
+const PRIVATE_BODY_KEYS = ['subject', 'message'] as const;
 
 /** The body of the e-mail request: the contact by its id, the texts as typed, and the empty extras. */
 export function sendEmailBody(contactId: number, subject: string, message: string) {
@@ -54,9 +57,8 @@ export default function SendEmail({ lead }: SendEmailProps) {
     const url = ENDPOINTS.sendCorrespondingEmail;
     const body = sendEmailBody(contactId, subject, message);
     try {
-      await Network.client.post(url, body);
-      // The address and the shape of what was sent; never the message itself.
-      logger.developer(url, { ...body, subject: LOG_MASK, message: LOG_MASK });
+      await Network.client.post(url, body, { privateBodyKeys: PRIVATE_BODY_KEYS });
+      logger.developer(url, maskedLogText(body, PRIVATE_BODY_KEYS));
       progress.close();
       await showSuccessDialog('Email was sent successfuly');
     } catch (error) {
