@@ -1,9 +1,10 @@
 import { isLosslessNumber, parseJsonLossless, stringifyLossless } from '@/tools/json';
 
 /**
- * The masks of every body or reply written to the developer log: the values of secret keys at any
- * depth, and the bearer form ("Bearer " and a token) anywhere in a text, so neither a request body
- * nor a gateway reply that echoes a token puts it in the log.
+ * The masks of every body or reply written to the developer log: the values of secret keys and of a
+ * contact's name, number and e-mail keys at any depth, and the bearer form ("Bearer " and a token)
+ * anywhere in a text, so neither a request body nor a gateway reply that echoes a token puts it in
+ * the log.
  */
 export const LOG_MASK = '********';
 
@@ -13,6 +14,9 @@ const SECRET_KEYS = new Set(
     (key) => key.toLowerCase(),
   ),
 );
+
+/** Body keys that carry a contact's names, numbers and e-mail addresses (exact spelling). */
+const PERSONAL_KEYS = new Set(['firstName', 'lastName', 'mobileNumbers', 'emailAddresses']);
 
 /** "Bearer", the blanks after it and the token up to a blank, a quote or a backslash. */
 const BEARER_FORM = /\bBearer\b\s*[^\s"'\\<>]*/gi;
@@ -29,7 +33,7 @@ function maskSecrets(value: unknown, privateKeys: ReadonlySet<string>): unknown 
     return Object.fromEntries(
       Object.entries(value).map(([key, inner]) => [
         key,
-        SECRET_KEYS.has(key.toLowerCase()) || privateKeys.has(key)
+        SECRET_KEYS.has(key.toLowerCase()) || PERSONAL_KEYS.has(key) || privateKeys.has(key)
           ? LOG_MASK
           : maskSecrets(inner, privateKeys),
       ]),

@@ -173,6 +173,22 @@ describe('failure log lines', () => {
     });
   });
 
+  it("masks a contact's names, numbers and e-mail addresses in the body", async () => {
+    gatewayServer.use(http.post(URL, () => HttpResponse.json({ Message: 'x' }, { status: 400 })));
+    await failureOf(
+      Network.client.post(URL, {
+        contact: { firstName: 'Omar', lastName: 'Khalil', mobileNumbers: ['+971501234567'] },
+        emailAddresses: ['omar@example.com'],
+        leadClassId: 1,
+      }),
+    );
+    expect(JSON.parse(entries.find((e) => e.message === 'DATA : ')!.value!)).toEqual({
+      contact: { firstName: LOG_MASK, lastName: LOG_MASK, mobileNumbers: LOG_MASK },
+      emailAddresses: LOG_MASK,
+      leadClassId: 1,
+    });
+  });
+
   it('never writes the bearer token, the client source or a secret', async () => {
     Network.addAuthHeaders('secret-token-value');
     gatewayServer.use(http.put(URL, () => HttpResponse.json({ Message: 'x' }, { status: 500 })));
