@@ -1,11 +1,13 @@
 import axios, {
   AxiosError,
+  AxiosHeaders,
   type AxiosInstance,
   type AxiosResponse,
   type CreateAxiosDefaults,
   type InternalAxiosRequestConfig,
 } from 'axios';
 import { settings } from '@/constants/settings';
+import { http } from '@/platform/http';
 import { timeoutSignal } from '@/tools/deadline';
 import { isLosslessNumber, parseReplyBody, stringifyLossless } from '@/tools/json';
 import { logger } from '@/tools/logger';
@@ -39,6 +41,7 @@ function encodeJsonBody(data: unknown): unknown {
 
 function getBaseOptions(): CreateAxiosDefaults {
   return {
+    adapter: http.send,
     timeout: SIXTY_SECONDS,
     headers: {
       'Content-type': 'application/json',
@@ -139,7 +142,8 @@ const HTML_TYPE = /^\s*(?:text\/html|application\/xhtml\+xml)\b/i;
  * never reported as done. An empty body stays a success, as the gateway may answer so.
  */
 function refuseHtmlPage(response: AxiosResponse): AxiosResponse {
-  const type = response.headers['content-type'];
+  // Read without regard to letter case: the native transport hands on the headers as the OS names them.
+  const type = AxiosHeaders.from(response.headers as Record<string, string>).get('content-type');
   const data: unknown = response.data;
   const empty = data === undefined || data === null || (typeof data === 'string' && data.trim() === '');
   if (typeof type === 'string' && HTML_TYPE.test(type) && !empty) {
@@ -195,9 +199,26 @@ export const Network = {
    */
   createUploadClient(): AxiosInstance {
     const client = axios.create({
+      adapter: http.send,
       timeout: UPLOAD_TIMEOUT,
       responseType: 'text',
       transformResponse: [parseReplyBody],
+    });
+    delete client.defaults.headers.common.Accept;
+    client.interceptors.request.use(withDeadline);
+    return client;
+  },
+
+  /**
+   * A client for public pages read as text (the store pages): none of the app's headers, no error
+   * wrapper, no reply parsing.
+   */
+  createPageClient(timeout: number): AxiosInstance {
+    const client = axios.create({
+      adapter: http.send,
+      timeout,
+      responseType: 'text',
+      transformResponse: [(body: unknown) => body],
     });
     delete client.defaults.headers.common.Accept;
     client.interceptors.request.use(withDeadline);
