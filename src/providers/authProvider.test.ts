@@ -5,10 +5,10 @@ import { ENDPOINTS } from '@/constants/endpoints';
 import { AuthState } from '@/constants/enums';
 import { settings } from '@/constants/settings';
 import { platformFakes, resetPlatformFakes } from '@/platform/fakes';
-import { AuthProvider, encodePathSegment, failureMessage } from '@/providers/authProvider';
+import { AuthProvider, encodePathSegment } from '@/providers/authProvider';
 import { EncryptData } from '@/tools/encryptData';
 import { logger, type LogEntry } from '@/tools/logger';
-import { Network } from '@/tools/network';
+import { failureMessage, Network } from '@/tools/network';
 import { gatewayServer, gatewayStore } from '../../test/gatewayServer';
 import { userProfileJson } from '../../gateway/seed/records';
 

@@ -7,7 +7,7 @@ import type { ForgotPasswordOptionsModel } from '@/models/forgotPasswordOptionsM
 import type { UserModel } from '@/models/userModel';
 import { push } from '@/platform/push';
 import { logger } from '@/tools/logger';
-import { Network, SERVICE_UNAVAILABLE, TovirasExceptionHandler } from '@/tools/network';
+import { Network, SERVICE_UNAVAILABLE } from '@/tools/network';
 import { ChangeNotifier } from '@/providers/changeNotifier';
 
 export { AuthState };
@@ -32,12 +32,6 @@ function decodePathOf(cause: unknown): string | undefined {
 
 /** The records and cipher of the session, loaded with the first request that needs them. */
 const sessionRecords = () => import('@/providers/sessionRecords');
-
-/** The text a screen shows for a failed session or recovery call. */
-export function failureMessage(error: unknown): string {
-  if (error instanceof TovirasExceptionHandler || error instanceof UnreadableReplyError) return error.message;
-  return SERVICE_UNAVAILABLE;
-}
 
 /** Decodes a reply body, turning a malformed one into the session's failure. */
 function decodeReply<T>(what: string, decode: () => T): T {

@@ -33,9 +33,9 @@ import type { ImageSource, PickedImage } from '@/platform/camera';
 import { AuthProvider } from '@/providers/authProvider';
 import { CacheProvider } from '@/providers/cacheProvider';
 import { useProvider } from '@/providers/useProvider';
-import { SERVICE_UNAVAILABLE, TovirasExceptionHandler } from '@/tools/network';
+import { failureMessage } from '@/tools/network';
 import { getUAETimeNow } from '@/tools/uaeTime';
-import { addNewActivity, NumberFormatError } from '@/utils/activities';
+import { addNewActivity } from '@/utils/activities';
 import {
   dismissKeyboard,
   showAdvancedBottomSheet,
@@ -43,10 +43,9 @@ import {
   showProgress,
   showSuccessDialog,
 } from '@/utils/dialogs';
-import { pickImage } from '@/utils/files';
+import { pickImage, uploadAttachment } from '@/utils/files';
 import { useGuardedAction } from '@/utils/guardedAction';
 import { pop, replaceWithView } from '@/utils/navigation';
-import { uploadAttachment } from '@/screens/activities/attachment';
 import {
   activityKeys,
   fetchActivityTypeById,
@@ -86,11 +85,6 @@ const WINDOW_DAYS = 356;
 
 /** The activity date: UAE now until the user picks one, then the picked UAE wall-clock time. */
 type ActivityDate = { time: DateTime; picked: boolean };
-
-function postFailureMessage(error: unknown): string {
-  if (error instanceof TovirasExceptionHandler || error instanceof NumberFormatError) return error.message;
-  return SERVICE_UNAVAILABLE;
-}
 
 /**
  * The form that logs an activity on a lead: type, date, comments, an optional photo and, for types
@@ -272,7 +266,7 @@ export default function AddLeadActivity({
       });
     } catch (error) {
       progress.close();
-      await showErrorDialog(postFailureMessage(error));
+      await showErrorDialog(failureMessage(error));
       return;
     }
     progress.close();

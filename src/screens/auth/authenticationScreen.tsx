@@ -19,11 +19,11 @@ import { settings } from '@/constants/settings';
 import { backKey } from '@/platform/backKey';
 import { systemBars } from '@/platform/systemBars';
 import { urlLauncher } from '@/platform/urlLauncher';
-import { AuthProvider, failureMessage } from '@/providers/authProvider';
+import { AuthProvider } from '@/providers/authProvider';
 import { appProviders } from '@/providers/appProviders';
 import { useProvider } from '@/providers/useProvider';
 import { EmailValidator } from '@/tools/emailValidator';
-import { Network } from '@/tools/network';
+import { failureMessage, Network } from '@/tools/network';
 import {
   confirm,
   dismissKeyboard,

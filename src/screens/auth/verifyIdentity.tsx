@@ -11,9 +11,9 @@ import { useEffect, useRef, useState } from 'react';
 import { ENDPOINTS } from '@/constants/endpoints';
 import { routes, routeUrl } from '@/constants/routes';
 import { parseIntText } from '@/models/decode';
-import { AuthProvider, failureMessage } from '@/providers/authProvider';
+import { AuthProvider } from '@/providers/authProvider';
 import { useProvider } from '@/providers/useProvider';
-import { Network, SERVICE_UNAVAILABLE } from '@/tools/network';
+import { failureMessage, Network, SERVICE_UNAVAILABLE } from '@/tools/network';
 import { confirm, dismissKeyboard, showErrorDialog, showProgress } from '@/utils/dialogs';
 import { useGuardedAction } from '@/utils/guardedAction';
 import {

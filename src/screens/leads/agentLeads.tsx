@@ -23,7 +23,7 @@ import { lookups } from '@/models/lookups';
 import { AuthProvider } from '@/providers/authProvider';
 import { CacheProvider } from '@/providers/cacheProvider';
 import { useProvider } from '@/providers/useProvider';
-import { logger } from '@/tools/logger';
+import { errorText, logger } from '@/tools/logger';
 import { showAdvancedBottomSheet } from '@/utils/dialogs';
 import { useGuardedAction } from '@/utils/guardedAction';
 import { openLeadFilter } from '@/screens/leads/filter/openLeadFilter';
@@ -40,10 +40,6 @@ export type AgentLeadsProps = {
 
 function dayText(date: DateRange['start']): string {
   return date.setLocale('en').toFormat('dd MMM/yy');
-}
-
-function failureText(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : 'unknown error';
 }
 
 /**
@@ -75,7 +71,7 @@ export default function AgentLeads({ userId }: AgentLeadsProps) {
       try {
         return await fetchAgentLeadPage(params, pageParam);
       } catch (error) {
-        logger.console(failureText(error));
+        logger.console(errorText(error));
         throw error;
       }
     },
@@ -100,7 +96,7 @@ export default function AgentLeads({ userId }: AgentLeadsProps) {
       });
       setRefreshError(undefined);
     } catch (error) {
-      logger.console(failureText(error));
+      logger.console(errorText(error));
       setRefreshError(error);
     }
   };

@@ -1,9 +1,10 @@
 import { SingleBottomSheetChoiceWithPagination } from '@/components/singleBottomSheetChoiceWithPagination';
 import { logger } from '@/tools/logger';
+import { failureMessage } from '@/tools/network';
 import { showAdvancedBottomSheet, showErrorDialog, showProgress } from '@/utils/dialogs';
 import { useGuardedAction } from '@/utils/guardedAction';
 import { pop, replaceWithView } from '@/utils/navigation';
-import { failureMessage, useCloseLeadMutation } from '@/screens/leads/leadDetailsQueries';
+import { useCloseLeadMutation } from '@/screens/leads/leadDetailsQueries';
 
 /** The close reason that hands the lead to "Different Inquiry" instead of closing it here. */
 export const DIFFERENT_INQUIRY_REASON_ID = 58471;

@@ -180,7 +180,7 @@ function Details({ data, lead, matchUnit, whatsappNumber, onImageTap }: DetailsP
     try {
       await clipboard.writeText(String(lead.leadId));
     } catch (error) {
-      logger.developer('Copy failed : ', error instanceof Error ? error.message : 'unknown error');
+      logger.failure('Copy failed', error);
       return;
     }
     showSnackBar(COPIED_TEXT);

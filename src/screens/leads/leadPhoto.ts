@@ -1,10 +1,11 @@
 import type { ContactName } from '@/models/leadModel';
 import { appProviders } from '@/providers/appProviders';
 import { CacheProvider } from '@/providers/cacheProvider';
+import { failureMessage } from '@/tools/network';
 import { confirm, showErrorDialog, showProgress } from '@/utils/dialogs';
 import { showImagePick, uploadFile, type PickedImage } from '@/utils/files';
 import { useGuardedAction } from '@/utils/guardedAction';
-import { failureMessage, useContactImageMutation } from '@/screens/leads/leadDetailsQueries';
+import { useContactImageMutation } from '@/screens/leads/leadDetailsQueries';
 
 export const UPDATE_IMAGE_QUESTION = 'Do you want to update lead image ? ';
 export const REMOVE_IMAGE_QUESTION = 'Do you want to remove lead image ? ';

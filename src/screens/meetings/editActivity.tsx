@@ -3,7 +3,7 @@ import { calendarOutline, chevronBack } from 'ionicons/icons';
 import { useState } from 'react';
 import { FormBottomBar } from '@/components/formBottomBar';
 import type { ActivityModel } from '@/models/activityModel';
-import { failureMessage } from '@/providers/authProvider';
+import { failureMessage } from '@/tools/network';
 import { getUAETimeNow } from '@/tools/uaeTime';
 import {
   confirm,

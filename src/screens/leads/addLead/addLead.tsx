@@ -12,7 +12,7 @@ import { AuthProvider } from '@/providers/authProvider';
 import { CacheProvider } from '@/providers/cacheProvider';
 import { ProvidersContext, useProvider } from '@/providers/useProvider';
 import { logger } from '@/tools/logger';
-import { SERVICE_UNAVAILABLE, TovirasExceptionHandler } from '@/tools/network';
+import { failureMessage } from '@/tools/network';
 import {
   confirm,
   showAdvancedBottomSheet,
@@ -45,10 +45,6 @@ const ASSIGNMENTS = [
 
 /** Whose drafts the wizard holds; a draft of another user is dropped when the wizard starts. */
 const draftOwners = new WeakMap<AddNewLeadProvider, string | null>();
-
-function failureText(error: unknown): string {
-  return error instanceof TovirasExceptionHandler ? error.message : SERVICE_UNAVAILABLE;
-}
 
 /** To whom the lead goes: owners to the rotation without a question; others choose in a sheet. */
 async function chooseAssignment(wizard: AddNewLeadProvider): Promise<LeadAssignment | undefined> {
@@ -141,9 +137,9 @@ export default function AddLead() {
     try {
       await sendCreateLead(body);
     } catch (error) {
-      logger.developer('Create lead failed : ', failureText(error));
+      logger.failure('Create lead failed', error);
       progress.close();
-      await showErrorDialog(failureText(error));
+      await showErrorDialog(failureMessage(error));
       return;
     }
     progress.close();
