@@ -1,5 +1,5 @@
 import { Application } from '@/application';
-import { chooseBaseURL, ENDPOINTS, MAIN_ORGANIZATION } from '@/constants/endpoints';
+import { chooseBaseURL, ENDPOINTS, isDomainKey, MAIN_ORGANIZATION } from '@/constants/endpoints';
 import { AuthState } from '@/constants/enums';
 import { routes } from '@/constants/routes';
 import { settings } from '@/constants/settings';
@@ -7,7 +7,7 @@ import type { ForgotPasswordOptionsModel } from '@/models/forgotPasswordOptionsM
 import type { UserModel } from '@/models/userModel';
 import { push } from '@/platform/push';
 import { logger } from '@/tools/logger';
-import { isRequestFailure, loadNetwork, removeAuthHeaders, SERVICE_UNAVAILABLE } from '@/tools/sharedClient';
+import { loadNetwork, removeAuthHeaders, SERVICE_UNAVAILABLE } from '@/tools/sharedClient';
 import { ChangeNotifier } from '@/providers/changeNotifier';
 
 export { AuthState };
@@ -35,14 +35,6 @@ const sessionRecords = () => import('@/providers/sessionRecords');
 
 /** The shared client, loaded with the first request (the sign-in form needs none). */
 const sharedClient = async () => (await loadNetwork()).Network;
-
-/** The text a screen shows for a failed session or recovery call. */
-export function failureMessage(error: unknown): string {
-  if ((isRequestFailure(error) || error instanceof UnreadableReplyError) && error instanceof Error) {
-    return error.message;
-  }
-  return SERVICE_UNAVAILABLE;
-}
 
 /** Decodes a reply body, turning a malformed one into the session's failure. */
 function decodeReply<T>(what: string, decode: () => T): T {
@@ -73,6 +65,18 @@ export function encodePathSegment(text: string): string {
 }
 
 /**
+ * The stored organization key; none stored, or one that no longer has a gateway (a build that dropped
+ * it), is the main organization.
+ */
+function storedOrganization(): string {
+  const key = Application.storage.getString('org');
+  if (key === null) return MAIN_ORGANIZATION;
+  if (isDomainKey(key)) return key;
+  logger.developer('Stored organization has no gateway, using the default one : ', key);
+  return MAIN_ORGANIZATION;
+}
+
+/**
  * The session: sign-in state, signed-in user, chosen organization, remember-me and team-manager flags.
  * Created once, the first time a view reads it: it points the endpoint table at the stored
  * organization's gateway and, when a token is stored, puts the bearer header on the shared client.
@@ -86,7 +90,7 @@ export class AuthProvider extends ChangeNotifier {
 
   constructor() {
     super();
-    const key = Application.storage.getString('org') ?? MAIN_ORGANIZATION;
+    const key = storedOrganization();
     ENDPOINTS.baseURL = chooseBaseURL(key, Application.storage.getString('env'));
     this.organization = key;
     const token = Application.storage.getString('accessToken');

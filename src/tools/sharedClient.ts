@@ -42,6 +42,27 @@ export function isRequestFailure(error: unknown): boolean {
   return hooks?.isRequestFailure(error) ?? false;
 }
 
+/**
+ * A failure whose own message is meant for the user (a reminder amount that is not a number, say).
+ * Any other error that is not a failed request shows "Service Unavailable".
+ */
+export class ShownFailure extends Error {}
+
+/**
+ * The text a screen shows for a failure: a failed request's message (the reply's "Message", else
+ * "Service Unavailable"), a `ShownFailure`'s own message, else the fallback ("Service Unavailable").
+ */
+export function failureMessage(error: unknown, fallback: string = SERVICE_UNAVAILABLE): string {
+  if (
+    (isRequestFailure(error) || error instanceof ShownFailure) &&
+    error instanceof Error &&
+    error.message !== ''
+  ) {
+    return error.message;
+  }
+  return fallback;
+}
+
 /** Removes the bearer header; a client that has not been asked for yet carries none. */
 export async function removeAuthHeaders(): Promise<void> {
   if (!loading) return;
