@@ -59,7 +59,9 @@ const writes: Record<string, Write> = {
       await openApp(page);
       await page.getByPlaceholder('Enter your Identity').fill('agent@demo.toviras');
       await page.getByPlaceholder('Enter your password').fill(DEMO_PASSWORD);
-      return page.getByRole('button', { name: 'Login' });
+      // Found hidden too: the progress overlay (its host loads with the first screen) marks the
+      // page aria-hidden as soon as the first tap shows it.
+      return button(page.locator('body'), 'Login');
     },
     settle: (page) => expect(page.getByTestId('placeholder-MainScreenWrapper')).toBeVisible(),
   },
