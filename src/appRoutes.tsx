@@ -16,6 +16,7 @@ import {
 import { platformKind } from '@/platform/runtime';
 import { viewArgs, type ViewName } from '@/utils/navigation';
 import { PlaceholderScreen } from '@/components/placeholderScreen';
+import { WithServerState } from '@/serverState';
 
 /* Every screen loads lazily, by route, so the first screen pulls only what it needs. */
 const screens = {
@@ -97,15 +98,14 @@ function TargetScreen({ target }: { target: RouteTarget }) {
 }
 
 /** A page of a route name; a numeric segment that is not a number shows a short notice. */
-/** Server state loads with the first screen that reads the back end; the sign-in screen does not. */
-const QueryLayer = lazy(() => import('@/queryLayer'));
+/** Pages that read no server state show without waiting for the query client. */
 const WITHOUT_SERVER_STATE: ReadonlySet<RouteTarget['screen']> = new Set([
   'AuthenticationScreen',
   'LockScreen',
 ]);
 
-function WithServerState({ target, children }: { target: RouteTarget['screen']; children: ReactNode }) {
-  return WITHOUT_SERVER_STATE.has(target) ? children : <QueryLayer>{children}</QueryLayer>;
+function ServerStateOf({ target, children }: { target: RouteTarget['screen']; children: ReactNode }) {
+  return WITHOUT_SERVER_STATE.has(target) ? children : <WithServerState>{children}</WithServerState>;
 }
 
 function RoutePage({ name }: { name?: NamedRoute }) {
@@ -115,9 +115,9 @@ function RoutePage({ name }: { name?: NamedRoute }) {
   const target = RouteGenerator.generateRoute(name ?? openedAt);
   return (
     <Suspense fallback={null}>
-      <WithServerState target={target.screen}>
+      <ServerStateOf target={target.screen}>
         <SafeTarget target={target} />
-      </WithServerState>
+      </ServerStateOf>
     </Suspense>
   );
 }
@@ -140,9 +140,9 @@ function ViewPage() {
   const View = screens[screen as ViewName] as unknown as ComponentType<Record<string, unknown>> | undefined;
   return (
     <Suspense fallback={null}>
-      <QueryLayer>
+      <WithServerState>
         {View && args ? <View {...(args as Record<string, unknown>)} /> : <screens.MainScreenWrapper />}
-      </QueryLayer>
+      </WithServerState>
     </Suspense>
   );
 }

@@ -5,6 +5,7 @@ import { CountryLocalizationsProvider } from '@/components/countryPicker/country
 import { platformKind } from '@/platform/runtime';
 import { appProviders } from '@/providers/appProviders';
 import { AuthProvider } from '@/providers/authProvider';
+import { ServerStateRoot, WithServerState } from '@/serverState';
 import { overlayStore } from '@/utils/overlays';
 
 // The timer loads with the shared cache, after the first screen has painted.
@@ -14,8 +15,9 @@ const InactivityTimer = lazy(() => import('@/components/inactivityTimer'));
 const OverlayHost = lazy(() => import('@/components/overlayHost').then((m) => ({ default: m.OverlayHost })));
 
 /**
- * The root of the app: the app-wide providers (created when first read), the navigator with its
- * routes, the overlay host, and the inactivity timer driven by every pointer-up while signed in.
+ * The root of the app: the app-wide providers (created when first read), the one query client
+ * around the navigator with its routes and the overlay host (so sheets read the same cache as the
+ * pages), and the inactivity timer driven by every pointer-up while signed in.
  */
 export function MyApp() {
   // The session comes up with the root, so the gateway and the bearer header are set before any request.
@@ -31,8 +33,10 @@ export function MyApp() {
   return (
     <IonApp>
       <CountryLocalizationsProvider locale="en">
-        <AppRoutes />
-        <Overlays />
+        <ServerStateRoot>
+          <AppRoutes />
+          <Overlays />
+        </ServerStateRoot>
         <Suspense fallback={null}>
           <InactivityTimer />
         </Suspense>
@@ -47,7 +51,9 @@ function Overlays() {
   if (entries.length > 0 && !used) setUsed(true);
   return used || entries.length > 0 ? (
     <Suspense fallback={null}>
-      <OverlayHost />
+      <WithServerState>
+        <OverlayHost />
+      </WithServerState>
     </Suspense>
   ) : null;
 }
