@@ -82,9 +82,9 @@ export function PagedListView<T>({
       <div className="paged-list__state" role="alert">
         <p className="paged-list__title">Something went wrong</p>
         <p className="paged-list__text">
-          The application has encountered an unknown error.
+          <span>The application has encountered an unknown error.</span>
           <br />
-          Please try again later.
+          <span>Please try again later.</span>
         </p>
         <button type="button" className="paged-list__retry" onClick={list.retry}>
           <RefreshIcon width={18} height={18} />

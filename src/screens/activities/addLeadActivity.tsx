@@ -27,7 +27,7 @@ import { QuickBottomSheetChoice } from '@/components/quickBottomSheetChoice';
 import { QuickSingleChoiceBottomSheet } from '@/components/quickSingleChoiceBottomSheet';
 import { ReminderRepeater } from '@/components/reminderRepeater';
 import { ActivityTypeModel } from '@/models/activityTypeModel';
-import { lookups } from '@/models/lookups';
+import { fetchActivityTypes, lookups } from '@/models/lookups';
 import type { ImageSource, PickedImage } from '@/platform/camera';
 import { AuthProvider } from '@/providers/authProvider';
 import { CacheProvider } from '@/providers/cacheProvider';
@@ -48,10 +48,9 @@ import { uploadAttachment } from '@/screens/activities/attachment';
 import {
   activityKeys,
   fetchActivityTypeById,
-  fetchAllActivityTypes,
   fetchDependentActivityTypes,
   logFailure,
-} from '@/screens/activities/queries';
+} from '@/screens/genaralActivityScreen/queries';
 import { formDateText, pickedDateText } from '@/screens/genaralActivityScreen/activityTexts';
 import { pickDateTime } from '@/screens/genaralActivityScreen/dateTimePicker';
 import { TapField, TextAreaField } from '@/screens/genaralActivityScreen/formParts';
@@ -170,7 +169,7 @@ export default function AddLeadActivity({
     if (!isDynamic) {
       const progress = showProgress();
       try {
-        types = await fetchAllActivityTypes();
+        types = await fetchActivityTypes();
       } catch (error) {
         logFailure('Activity types', error);
         progress.close();

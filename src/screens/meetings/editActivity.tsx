@@ -12,7 +12,7 @@ import {
   showProgress,
   showSuccessDialog,
 } from '@/utils/dialogs';
-import { logFailure } from '@/screens/activities/queries';
+import { logFailure } from '@/screens/genaralActivityScreen/queries';
 import { formDateText, pickedDateText, valueText } from '@/screens/genaralActivityScreen/activityTexts';
 import { pickDateTime } from '@/screens/genaralActivityScreen/dateTimePicker';
 import { TapField, TextAreaField } from '@/screens/genaralActivityScreen/formParts';
