@@ -57,7 +57,7 @@ function List() {
   useEffect(() => {
     controls.switchList = setName;
     controls.pullToRefresh = list.pullToRefresh;
-  });
+  }, [list.pullToRefresh]);
   return <PagedListView list={list} label="Rows" rowKey={(row) => row} renderRow={(row) => row} />;
 }
 
