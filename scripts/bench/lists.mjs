@@ -35,7 +35,11 @@ export const LIST_KINDS = [
     row: 'article.activity-card',
     idKey: 'activityId',
     open: () =>
-      void window.__pushView('ActivityScreen', { activityType: 'LEAD', title: 'All Activities', leadId: 40512 }),
+      void window.__pushView('ActivityScreen', {
+        activityType: 'LEAD',
+        title: 'All Activities',
+        leadId: 40512,
+      }),
   },
   {
     name: 'My Activities',
@@ -119,15 +123,27 @@ async function openList(page, kind) {
     { row: kind.row, open: kind.open.toString(), member: MEMBER },
   );
   await page.waitForFunction(() => window.__firstRow !== undefined, undefined, { timeout: 120_000 });
-  return page.evaluate((row) => {
-    const built = document.querySelectorAll(`.ion-page:not(.ion-page-hidden) ${row}`).length;
-    return { toFirstRow: window.__firstRow - window.__opened, built };
-  }, kind.row);
+  return page.evaluate(
+    ({ row, endpoint }) => {
+      const built = document.querySelectorAll(`.ion-page:not(.ion-page-hidden) ${row}`).length;
+      const pattern = new RegExp(endpoint);
+      const replies = performance
+        .getEntriesByType('resource')
+        .filter((entry) => pattern.test(entry.name) && entry.startTime >= window.__opened);
+      const reply = replies[0];
+      return {
+        toFirstRow: window.__firstRow - window.__opened,
+        fromReply: reply ? window.__firstRow - reply.responseEnd : null,
+        built,
+      };
+    },
+    { row: kind.row, endpoint: kind.endpoint.source },
+  );
 }
 
 /** Scrolls the shown list down by the wheel for a while; the longest main-thread task meanwhile. */
-async function scrollList(page) {
-  const content = page.locator('.ion-page:not(.ion-page-hidden) ion-content').last();
+async function scrollList(page, kind) {
+  const content = page.locator(`.ion-page:not(.ion-page-hidden) ion-content:has(${kind.row})`).last();
   const box = await content.boundingBox();
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.evaluate(() => (window.__listTasks = []));
@@ -152,7 +168,7 @@ export async function benchListSizes(page) {
       await openList(page, kind);
       await backHome(page);
       const open = await openList(page, kind);
-      const scroll = await scrollList(page);
+      const scroll = await scrollList(page, kind);
       figures[size] = { ...open, ...scroll };
       await backHome(page);
     }
@@ -172,6 +188,10 @@ export async function benchListSizes(page) {
     console.log(`  ${kind}:`);
     console.log(
       `    first row painted:  ${ms(small.toFirstRow)} (25) / ${ms(large.toFirstRow)} (5,000): ratio ${ratio.toFixed(2)} (target ${RATIO_TARGET})`,
+    );
+    const after = (value) => (value === null ? 'n/a' : ms(value));
+    console.log(
+      `    of which after the reply (reading and decoding it, then the rows): ${after(small.fromReply)} (25) / ${after(large.fromReply)} (5,000)`,
     );
     console.log(
       `    longest task while scrolling: ${small.longest === 0 ? 'none over 50 ms' : ms(small.longest)} (25) / ${large.longest === 0 ? 'none over 50 ms' : ms(large.longest)} (5,000)`,

@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { AppLayout } from '@/components/appLayout';
 import { RefreshIcon } from '@/components/icons';
 import { NextPageTrigger } from '@/components/nextPageTrigger';
@@ -137,6 +137,22 @@ export function PagedListView<T>({
   );
 }
 
+/**
+ * One row's content, built again only when its row (or the way rows are drawn) changes, not at each
+ * scroll step that moves the window.
+ */
+const RowContent = memo(function RowContent<T>({
+  row,
+  index,
+  render,
+}: {
+  row: T;
+  index: number;
+  render: (row: T, index: number) => ReactNode;
+}) {
+  return <>{render(row, index)}</>;
+}) as <T>(props: { row: T; index: number; render: (row: T, index: number) => ReactNode }) => ReactNode;
+
 type VirtualRowsProps<T> = {
   rows: readonly T[];
   renderRow: (row: T, index: number) => ReactNode;
@@ -254,7 +270,7 @@ function WindowedRows<T>({
             aria-posinset={item.index + 1}
             aria-setsize={rows.length}
           >
-            {renderRow(row, item.index)}
+            <RowContent row={row} index={item.index} render={renderRow} />
           </li>
         );
       })}
