@@ -1,4 +1,4 @@
-/* global window, document, performance, MutationObserver, PerformanceObserver, requestAnimationFrame */
+/* global window, document, MutationObserver, requestAnimationFrame */
 // List-size benchmark (not a test), run by scripts/bench.mjs once signed in as the team leader:
 // for each list kind (the lead list, an agent's leads, a lead's activities, My Activities) the
 // first page's reply is stood in for by one of 25 rows and one of 5,000 rows (copies of the
