@@ -1,5 +1,5 @@
 import { QueryClientContext, type QueryClient } from '@tanstack/react-query';
-import { use, useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
 
 /*
  * The app's one query client, mounted once at the root around the routes and the overlay host. Its
@@ -37,7 +37,11 @@ export function ServerStateRoot({ children }: { children: ReactNode }) {
 
 /** Holds back a page (or an overlay) that reads server state until the query client has loaded. */
 export function WithServerState({ children }: { children: ReactNode }) {
-  const current = useSyncExternalStore(subscribe, snapshot) ?? use(loadServerState());
+  const current = useSyncExternalStore(subscribe, snapshot);
+  useEffect(() => {
+    void loadServerState();
+  }, []);
+  if (!current) return null;
   // The same client as the root's, given again so the page never renders ahead of the root's update.
   return <QueryClientContext value={current}>{children}</QueryClientContext>;
 }
