@@ -44,6 +44,8 @@ export type PagedListViewProps<T> = {
   active?: boolean;
   /** The list scrolls by itself (a sheet) rather than inside its page's content. */
   scrollsItself?: boolean;
+  /** False builds every row: a short list whose rows are a line each (the choice sheets). */
+  windowed?: boolean;
   /** How far below the visible end the next page is asked for. */
   triggerMargin?: string;
   /** The second line of the empty state; null for none. */
@@ -73,6 +75,7 @@ export function PagedListView<T>({
   estimateSize = 120,
   active = true,
   scrollsItself = false,
+  windowed = true,
   triggerMargin,
   emptyText = 'The list is currently empty.',
   progress = AppLayout.paginatorProgress,
@@ -112,6 +115,8 @@ export function PagedListView<T>({
         rowClassName={rowClassName}
         estimateSize={estimateSize}
         scrollsItself={scrollsItself}
+        windowed={windowed}
+        onEnd={active && list.canRequestMore ? list.requestMore : undefined}
       />
       {list.isFetchingNextPage ? (
         <li className={rowClassName}>{progress()}</li>
@@ -160,6 +165,9 @@ type VirtualRowsProps<T> = {
   rowClassName: string;
   estimateSize: number;
   scrollsItself: boolean;
+  windowed: boolean;
+  /** Called when the last row comes on screen (the next page's trigger may lie beyond the built rows). */
+  onEnd: (() => void) | undefined;
 };
 
 /** The element the list scrolls in: itself, or its page's `IonContent` once that is ready. */
@@ -190,7 +198,7 @@ function useScroller(start: HTMLLIElement | null, scrollsItself: boolean): HTMLE
  */
 function VirtualRows<T>(props: VirtualRowsProps<T>) {
   const [layout] = useState(hasLayout);
-  if (!layout) {
+  if (!layout || !props.windowed) {
     return (
       <>
         {props.rows.map((row, index) => (
@@ -216,6 +224,7 @@ function WindowedRows<T>({
   rowClassName,
   estimateSize,
   scrollsItself,
+  onEnd,
 }: VirtualRowsProps<T>) {
   const [start, setStart] = useState<HTMLLIElement | null>(null);
   const scroller = useScroller(start, scrollsItself);
@@ -244,12 +253,20 @@ function WindowedRows<T>({
     getScrollElement: () => scroller,
     estimateSize: () => estimateSize,
     getItemKey: (index) => rowKey(rowsRef.current[index]!, index),
-    overscan: 3,
+    // Two screens' worth of rows beyond the visible part, above and below: scrolling at speed finds
+    // rows built, and a page of ten is whole at its top.
+    overscan: Math.ceil((2 * window.innerHeight) / estimateSize),
     scrollMargin: margin,
     initialRect: { width: window.innerWidth, height: window.innerHeight },
     useAnimationFrameWithResizeObserver: true,
   });
   const items = virtualizer.getVirtualItems();
+  // The last row on screen (not merely built beyond it) asks for the next page.
+  const visibleEnd = virtualizer.range?.endIndex ?? -1;
+  const atEnd = rows.length > 0 && visibleEnd >= rows.length - 1;
+  useEffect(() => {
+    if (atEnd) onEnd?.();
+  }, [atEnd, onEnd]);
   const total = virtualizer.getTotalSize();
   const first = items[0];
   const last = items[items.length - 1];
@@ -285,6 +302,7 @@ export const SHEET_LIST = {
   rowClassName: 'pick-sheet__row',
   estimateSize: 48,
   scrollsItself: true,
+  windowed: false,
   emptyText: null,
 } as const;
 
