@@ -1,5 +1,6 @@
 import { QueryClientContext, type QueryClient } from '@tanstack/react-query';
 import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { lazyRetry } from '@/components/lazyRetry';
 
 /*
  * The app's one query client, mounted once at the root around the routes and the overlay host. Its
@@ -10,13 +11,19 @@ let client: QueryClient | undefined;
 let loading: Promise<QueryClient> | undefined;
 const listeners = new Set<() => void>();
 
-/** Loads and starts the query client, once. */
+/** Loads and starts the query client, once; a failed load is asked for again by the next call. */
 export function loadServerState(): Promise<QueryClient> {
-  loading ??= import('@/queryLayer').then((module) => {
-    client = module.startServerState();
-    for (const listener of [...listeners]) listener();
-    return client;
-  });
+  loading ??= import('@/queryLayer').then(
+    (module) => {
+      client ??= module.startServerState();
+      for (const listener of [...listeners]) listener();
+      return client;
+    },
+    (error: unknown) => {
+      loading = undefined;
+      throw error;
+    },
+  );
   return loading;
 }
 
@@ -30,18 +37,22 @@ const snapshot = () => client;
 export function ServerStateRoot({ children }: { children: ReactNode }) {
   const current = useSyncExternalStore(subscribe, snapshot);
   useEffect(() => {
-    void loadServerState();
+    // A failure shows on the pages that need the client, through their error boundaries.
+    loadServerState().catch(() => undefined);
   }, []);
   return <QueryClientContext value={current}>{children}</QueryClientContext>;
 }
 
-/** Holds back a page (or an overlay) that reads server state until the query client has loaded. */
-export function WithServerState({ children }: { children: ReactNode }) {
+/** The loaded client, given again so a page never renders ahead of the root's update. */
+function Loaded({ children }: { children: ReactNode }) {
   const current = useSyncExternalStore(subscribe, snapshot);
-  useEffect(() => {
-    void loadServerState();
-  }, []);
-  if (!current) return null;
-  // The same client as the root's, given again so the page never renders ahead of the root's update.
   return <QueryClientContext value={current}>{children}</QueryClientContext>;
 }
+
+/**
+ * Holds back a page (or an overlay) that reads server state until the query client has loaded.
+ * A failed load reaches the page's error boundary, whose retry loads it again.
+ */
+export const WithServerState = lazyRetry<{ children: ReactNode }>(() =>
+  loadServerState().then(() => ({ default: Loaded })),
+);

@@ -161,15 +161,8 @@ export async function fetchRelatedActivity(activityId: number): Promise<Activity
   return ActivityModel.fromJson(data, { path: 'relatedActivity' });
 }
 
-/** The text of a failure for the developer log: never the request or its headers. */
-export function failureText(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : 'unknown error';
-}
-
 /** Writes a failed read to the developer log. */
-export function logFailure(what: string, error: unknown): void {
-  logger.developer(`${what} : `, failureText(error));
-}
+export const logFailure = logger.failure;
 
 /** The order the list starts with: "Created On ( oldest to newest )". */
 export const FIRST_SORT_ID = 1;

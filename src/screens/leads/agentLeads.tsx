@@ -21,8 +21,9 @@ import { lookups } from '@/models/lookups';
 import { AuthProvider } from '@/providers/authProvider';
 import { CacheProvider } from '@/providers/cacheProvider';
 import { useProvider } from '@/providers/useProvider';
-import { logger } from '@/tools/logger';
+import { errorText, logger } from '@/tools/logger';
 import { showAdvancedBottomSheet } from '@/utils/dialogs';
+import { useGuardedAction } from '@/utils/guardedAction';
 import { openLeadFilter } from '@/screens/leads/filter/openLeadFilter';
 import { AgentLeadItem } from '@/screens/leads/agentLeadItem';
 import { agentLeadKeys, type AgentLeadListParams } from '@/screens/leads/agentLeadQueries';
@@ -37,10 +38,6 @@ export type AgentLeadsProps = {
 
 function dayText(date: DateRange['start']): string {
   return date.setLocale('en').toFormat('dd MMM/yy');
-}
-
-function failureText(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : 'unknown error';
 }
 
 /** Height of a row until it has been measured. */
@@ -66,7 +63,7 @@ export default function AgentLeads({ userId }: AgentLeadsProps) {
     queryKey: agentLeadKeys.list(params),
     fetchPage: (page) => fetchAgentLeadPage(params, page),
     pageSize: LEAD_PAGE_SIZE,
-    onError: (error) => logger.console(failureText(error)),
+    onError: (error) => logger.console(errorText(error)),
   });
 
   // Every change of sort, filter or range starts the list again from page 1, even to the same value.
@@ -102,11 +99,11 @@ export default function AgentLeads({ userId }: AgentLeadsProps) {
     );
 
   // The listed member and the viewer are never offered.
-  const onReassign = () => {
+  const onReassign = useGuardedAction(() => {
     const viewerId = auth.user?.userId;
     const excluded = viewerId === undefined ? [userId] : [userId, viewerId];
-    void onListReassign(cache, { user: auth.user, excluded, noAgentText: NO_AGENTS });
-  };
+    return onListReassign(cache, { user: auth.user, excluded, noAgentText: NO_AGENTS });
+  });
 
   const badge = filter ? filter.getFilterationCount : 0;
   const hasSelection = cache.leadsToReassign.length > 0;

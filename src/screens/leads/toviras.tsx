@@ -15,6 +15,7 @@ import { AuthProvider } from '@/providers/authProvider';
 import { CacheProvider } from '@/providers/cacheProvider';
 import { ProvidersContext, useProvider } from '@/providers/useProvider';
 import { showAdvancedBottomSheet } from '@/utils/dialogs';
+import { useGuardedAction } from '@/utils/guardedAction';
 import { pushNamed } from '@/utils/navigation';
 import { openLeadFilter } from '@/screens/leads/filter/openLeadFilter';
 import { CalendarIcon, LeadListToolbar } from '@/screens/leads/leadListToolbar';
@@ -68,6 +69,7 @@ export default function Toviras({ leadListType, dateRange }: TovirasProps) {
 
   const user = auth.user;
   const mayReassign = Boolean(user?.hasTeamLeadRole) || auth.isTeamManager;
+  const reassign = useGuardedAction(() => onListReassign(cache, { user, logReply: true }));
   const selected = cache.leadsToReassign.length;
 
   const openSort = () =>
@@ -123,7 +125,7 @@ export default function Toviras({ leadListType, dateRange }: TovirasProps) {
             type="button"
             className={`leads-reassign${selected > 0 ? ' leads-reassign--active' : ''}`}
             aria-pressed={cache.isReassign}
-            onClick={() => void onListReassign(cache, { user, logReply: true })}
+            onClick={() => void reassign()}
           >
             Re-Assign
           </button>
