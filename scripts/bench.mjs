@@ -13,6 +13,7 @@ import { createServer } from 'node:http';
 import { extname, join, normalize } from 'node:path';
 import { chromium, devices } from '@playwright/test';
 import { runFirstScreen } from './bench/firstScreen.mjs';
+import { benchListSizes } from './bench/lists.mjs';
 
 const slot = Number(process.env.BENCH_SLOT ?? 11);
 const gatewayPort = 8787 + slot * 10;
@@ -203,6 +204,8 @@ try {
   console.log(`  longest main-thread task, scrolling while pages load: ${longest(whileLoading)}`);
   console.log(`  longest main-thread task, scrolling the loaded list:  ${longest(loaded)}`);
   if (pages < PAGES_WANTED) process.exitCode = 1;
+
+  await benchListSizes(page);
 } finally {
   await browser?.close();
   appServer.close();

@@ -13,7 +13,9 @@ import { gzipSync } from 'node:zlib';
 const BUDGET_KB = 195;
 const AFTER_FIRST_SCREEN = [
   /\/src\/tools\/network\.ts$/,
-  /\/node_modules\/(axios|lossless-json|query-string|luxon|@tanstack|i18n-iso-countries)\//,
+  /\/node_modules\/(axios|lossless-json|query-string|luxon|i18n-iso-countries)\//,
+  // Only the query client's context comes with the first screen (src/serverState.tsx).
+  /\/node_modules\/@tanstack\/(?!react-query\/build\/modern\/QueryClientProvider\.js$)/,
   /\/src\/providers\/(cacheProvider|sessionRecords)\.ts$/,
   /\/src\/components\/(inactivityTimer|overlayHost)\.tsx$/,
   /\/src\/components\/countryPicker\/countryNames\.ts$/,

@@ -7,6 +7,7 @@ import { lazyRetry } from '@/components/lazyRetry';
 import { platformKind } from '@/platform/runtime';
 import { appProviders } from '@/providers/appProviders';
 import { AuthProvider } from '@/providers/authProvider';
+import { ServerStateRoot, WithServerState } from '@/serverState';
 import { firstScreenSettled, useFirstScreenSettled } from '@/utils/firstScreen';
 import { overlayStore } from '@/utils/overlays';
 
@@ -19,9 +20,10 @@ const OverlayHost = lazyRetry<object>(() =>
 );
 
 /**
- * The root of the app: the app-wide providers (created when first read), the navigator with its
- * routes, the overlay host, and the inactivity timer driven by every pointer-up while signed in.
- * What a page throws stays in that page's error boundary; the root's catches anything else.
+ * The root of the app: the app-wide providers (created when first read), the one query client
+ * around the navigator with its routes and the overlay host (so sheets read the same cache as the
+ * pages), and the inactivity timer driven by every pointer-up while signed in. What a page throws
+ * stays in that page's error boundary; the root's catches anything else.
  */
 export function MyApp() {
   // The session comes up with the root, so the gateway and the bearer header are set before any request.
@@ -39,11 +41,13 @@ export function MyApp() {
     <IonApp>
       <ErrorBoundary where="MyApp" kind="root">
         <CountryLocalizationsProvider locale="en" after={firstScreenSettled()}>
-          <AppRoutes />
-          {/* A dialog that cannot load leaves the pages beneath it as they are. */}
-          <ErrorBoundary where="Overlays" kind="root">
-            <Overlays settled={settled} />
-          </ErrorBoundary>
+          <ServerStateRoot>
+            <AppRoutes />
+            {/* A dialog that cannot load leaves the pages beneath it as they are. */}
+            <ErrorBoundary where="Overlays" kind="root">
+              <Overlays settled={settled} />
+            </ErrorBoundary>
+          </ServerStateRoot>
           {settled ? (
             <Suspense fallback={null}>
               <InactivityTimer />
@@ -62,7 +66,9 @@ function Overlays({ settled }: { settled: boolean }) {
   if (entries.length > 0 && !used) setUsed(true);
   return used || settled || entries.length > 0 ? (
     <Suspense fallback={null}>
-      <OverlayHost />
+      <WithServerState>
+        <OverlayHost />
+      </WithServerState>
     </Suspense>
   ) : null;
 }
