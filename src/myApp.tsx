@@ -41,7 +41,7 @@ export function MyApp() {
     <IonApp>
       <ErrorBoundary where="MyApp" kind="root">
         <CountryLocalizationsProvider locale="en" after={firstScreenSettled()}>
-          <ServerStateRoot>
+          <ServerStateRoot after={firstScreenSettled()}>
             <AppRoutes />
             {/* A dialog that cannot load leaves the pages beneath it as they are. */}
             <ErrorBoundary where="Overlays" kind="root">

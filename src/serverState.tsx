@@ -1,7 +1,6 @@
 import { QueryClientContext, type QueryClient } from '@tanstack/react-query';
 import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { lazyRetry } from '@/components/lazyRetry';
-import { firstScreenSettled } from '@/utils/firstScreen';
 
 /*
  * The app's one query client, mounted once at the root around the routes and the overlay host. Its
@@ -35,13 +34,20 @@ function subscribe(listener: () => void): () => void {
 const snapshot = () => client;
 
 /** The root's provider of the one query client; starts loading it once the first screen has painted. */
-export function ServerStateRoot({ children }: { children: ReactNode }) {
+export function ServerStateRoot({
+  after,
+  children,
+}: {
+  /** Loading waits for this (the app root: the first screen settled). */
+  after?: Promise<unknown>;
+  children: ReactNode;
+}) {
   const current = useSyncExternalStore(subscribe, snapshot);
   useEffect(() => {
-    // After the first screen: the sign-in form needs no server state. A failure shows on the pages
-    // that need the client, through their error boundaries (a page that needs it sooner loads it).
-    void firstScreenSettled().then(() => loadServerState().catch(() => undefined));
-  }, []);
+    // A failure shows on the pages that need the client, through their error boundaries (a page
+    // that needs it before `after` loads it itself).
+    void (after ?? Promise.resolve()).then(() => loadServerState().catch(() => undefined));
+  }, [after]);
   return <QueryClientContext value={current}>{children}</QueryClientContext>;
 }
 
