@@ -3,9 +3,11 @@ import { cleanup } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll } from 'vitest';
 import { resetPlatformFakes } from '@/platform/fakes';
 import { gatewayServer, gatewayStore } from './gatewayServer';
+import { keepMultipartBodiesWhole } from './multipartBodies';
 import { installSecretGuard, secretsInLogs } from './secretGuard';
 
 installSecretGuard();
+await keepMultipartBodiesWhole();
 
 beforeAll(() => gatewayServer.listen({ onUnhandledRequest: 'error' }));
 afterEach(() => {
