@@ -42,12 +42,8 @@ async function answerDialog(page: Page, header: string, message: string, button 
   await expect(dialog).toHaveCount(0);
 }
 
-/**
- * Rows and controls of the screen are found by CSS: after sign-in the router outlet can stay
- * aria-hidden (a progress overlay removed before its dismissal), which hides it from role queries.
- */
-const cardsOf = (page: Page) => page.locator('article');
-const tabOf = (page: Page, name: string) => page.locator('[role="tab"]', { hasText: name });
+const cardsOf = (page: Page) => page.getByRole('article');
+const tabOf = (page: Page, name: string) => page.getByRole('tab', { name });
 
 const bodiesOf = (
   requests: Array<{ method: string; path: string; body: string }>,
@@ -135,7 +131,7 @@ test('reschedules a meeting, refusing a time in the past', async ({ page, gatewa
   });
   await expect(tabOf(page, 'Past')).toHaveAttribute('aria-selected', 'true');
   const meeting = cardsOf(page).filter({ hasText: 'Bring the payment plan' });
-  await meeting.locator('button', { hasText: 'Reschedule activity date/time' }).click();
+  await meeting.getByRole('button', { name: 'Reschedule activity date/time' }).click();
   await expect(page.getByText('Edit Activity')).toBeVisible();
   const save = page.getByRole('button', { name: 'Save' });
   await expect(save).toBeDisabled();
@@ -206,7 +202,7 @@ test('pages through my activities oldest first, then newest first, and opens a l
   await cards.last().scrollIntoViewIfNeeded();
   await expect(cards).toHaveCount(12);
 
-  await page.locator('button[aria-label="Order By"]').click();
+  await page.getByRole('button', { name: 'Order By' }).click();
   await page.getByText('Created On ( newest to oldest )').click();
   await page.getByRole('button', { name: 'Apply' }).click();
   await expect(cards).toHaveCount(10);

@@ -37,7 +37,10 @@ const PHOTO = 'CrmQor/Contacts/UpdateContactImage';
 let observer: ReturnType<typeof installIntersectionObserver>;
 const navigator = {
   push: vi.fn<AppNavigator['push']>(() => new Promise(() => {})),
-  pop: vi.fn<AppNavigator['pop']>(),
+  // Closing a page steps the browser history back, as the app's router does.
+  pop: vi.fn<AppNavigator['pop']>(() => {
+    window.dispatchEvent(new PopStateEvent('popstate'));
+  }),
   pushAndRemoveAll: vi.fn<AppNavigator['pushAndRemoveAll']>(),
 };
 
@@ -286,8 +289,8 @@ describe('LeadDetails closing', () => {
     open({ leadId: ORDINARY });
     await loaded();
     await chooseReason('Different inquiry Raised by the customer');
-    // The replacement waits for the close to reach the router (up to a second without a browser history).
-    await waitFor(() => expect(navigator.push).toHaveBeenCalled(), { timeout: 3000 });
+    // The replacement waits for the close to reach the router.
+    await waitFor(() => expect(navigator.push).toHaveBeenCalled());
     expect(navigator.pop).toHaveBeenCalledTimes(1);
     const [, id] = /^\/view\/QuickAddLead\/(\d+)$/.exec(navigator.push.mock.lastCall![0])!;
     expect(viewArgs('QuickAddLead', id!)).toEqual({ leadId: 40512, closeOldLead: true });
@@ -297,6 +300,12 @@ describe('LeadDetails closing', () => {
 
 describe('LeadDetails contact photo', () => {
   const photoOf = () => caseLeadsTable(gatewayStore).get(detailLeadIds.withPhoto)!.contact.imageId;
+  /** The address of the picture the screen shows as the contact's photo, once it has loaded. */
+  const shownPhoto = async () => {
+    const photo = () => screen.getByRole('img', { name: 'Contact photo' });
+    await waitFor(() => expect(photo().tagName).toBe('IMG'));
+    return photo().getAttribute('src');
+  };
 
   it('sets a picked photo after the question; the lists are told to reload', async () => {
     open({ leadId: ORDINARY });
@@ -340,13 +349,21 @@ describe('LeadDetails contact photo', () => {
     gatewayServer.use(http.put(gw('updateContactImage', '/:id'), () => reply.error(gatewayMessage, 404)));
     open({ leadId: detailLeadIds.withPhoto });
     await loaded();
+    const before = await shownPhoto();
+    const counter = appProviders.get(CacheProvider).updateListCounter;
     await click('Contact photo');
     await userEvent.click(within(await sheet()).getByRole('button', { name: action }));
     await answer('Confirm', 'YES');
     const dialog = await screen.findByRole('alertdialog', { name: 'Error' });
     expect(dialog).toHaveTextContent(shown);
     expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
-    expect(photoOf()).toBeDefined();
+    await answer('Error', 'OK');
+    // The screen keeps the photo it showed (the same picture, not the placeholder), and still offers
+    // its removal; the lists are not told to reload.
+    expect(await shownPhoto()).toBe(before);
+    expect(appProviders.get(CacheProvider).updateListCounter).toBe(counter);
+    await click('Contact photo');
+    expect(within(await sheet()).getByRole('button', { name: 'Remove Image' })).toBeInTheDocument();
   });
 
   it('answering "CANCEL" sends nothing', async () => {
