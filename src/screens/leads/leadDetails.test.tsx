@@ -17,7 +17,7 @@ import { overlayStore } from '@/utils/overlays';
 import LeadDetails, { type LeadDetailsProps } from '@/screens/leads/leadDetails';
 import { gw } from '../../../gateway/paths';
 import { reply } from '../../../gateway/respond';
-import { caseLeadsTable, detailLeadIds } from '../../../gateway/seed/leadDetails';
+import { detailLeadIds, seedLeadById } from '../../../gateway/seed/leads';
 import { leadDetailJson, lookupItemJson, lookupPageJson, type Json } from '../../../gateway/seed/records';
 import { identityTable } from '../../../gateway/seed/users';
 import { gatewayServer, gatewayStore } from '../../../test/gatewayServer';
@@ -137,6 +137,25 @@ describe('LeadDetails loading and failure states', () => {
     await loaded();
     expect(screen.getByRole('button', { name: 'Re-Assign' })).toBeInTheDocument();
     expect(bar()).toBeInTheDocument();
+  });
+
+  it('a team leader hands that lead to another agent of the team, and the screen closes', async () => {
+    open({ leadId: detailLeadIds.referredToColleague, matchUnit: 3 }, 'leader');
+    await loaded();
+    await click('Re-Assign');
+    const agents = await sheet();
+    // The lead's own agent (Omar Siddiqui) is not offered.
+    expect(within(agents).queryByText('Omar Siddiqui')).not.toBeInTheDocument();
+    await userEvent.click(within(agents).getByText('Rami Youssef'));
+    await userEvent.click(within(agents).getByRole('button', { name: 'Apply' }));
+    expect(await screen.findByRole('alertdialog', { name: 'Success' })).toHaveTextContent(
+      'Lead was Re-Assined',
+    );
+    await answer('Success', 'OK');
+    await waitFor(() => expect(navigator.pop).toHaveBeenCalledTimes(1));
+    expect(seedLeadById(gatewayStore, detailLeadIds.referredToColleague)!.assignedTo).toBe(
+      'a7e1c9d2-4b3f-4e10-9a21-5c6d7e8f9011',
+    );
   });
 });
 
@@ -299,7 +318,7 @@ describe('LeadDetails closing', () => {
 });
 
 describe('LeadDetails contact photo', () => {
-  const photoOf = () => caseLeadsTable(gatewayStore).get(detailLeadIds.withPhoto)!.contact.imageId;
+  const photoOf = () => seedLeadById(gatewayStore, detailLeadIds.withPhoto)!.contact.imageId;
   /** The address of the picture the screen shows as the contact's photo, once it has loaded. */
   const shownPhoto = async () => {
     const photo = () => screen.getByRole('img', { name: 'Contact photo' });
