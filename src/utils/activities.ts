@@ -8,6 +8,7 @@ import { logger } from '@/tools/logger';
 import { Network } from '@/tools/network';
 import { getUAETimeNow, localDateTimeText, zonedTimeText } from '@/tools/uaeTime';
 import { decodeActivityPage } from '@/utils/activityLists';
+import { maskedPersonalText } from '@/tools/personalData';
 
 /** The activity type of the automatic call log. */
 export const CALL_ACTIVITY_TYPE_ID = 555;
@@ -140,7 +141,7 @@ export async function addNewActivity(
 ): Promise<void> {
   const body = buildActivityBody(activityDate, activityTypeId, leadId, userId, options);
   await Network.client.post(ENDPOINTS.postActivity, body);
-  logger.developer('Activity : ', JSON.stringify(body));
+  logger.developer('Activity : ', maskedPersonalText(body));
   appProviders.get(CacheProvider).notifyNewActivity();
 }
 

@@ -5,8 +5,9 @@ import { ENDPOINTS } from '@/constants/endpoints';
 import type { LeadModel } from '@/models/leadModel';
 import type { MatchingUnitModel } from '@/models/unitModel';
 import { camera, type ImageSource, type PickedImage } from '@/platform/camera';
-import { isLosslessNumber, stringifyLossless } from '@/tools/json';
+import { isLosslessNumber } from '@/tools/json';
 import { logger } from '@/tools/logger';
+import { maskedPersonalText } from '@/tools/personalData';
 import { Network, TovirasExceptionHandler } from '@/tools/network';
 import {
   dismissKeyboard,
@@ -87,7 +88,7 @@ function logUploadFailure(error: unknown): void {
   if (isAxiosError(error) && error.response) {
     const body: unknown = error.response.data;
     if (body !== undefined && body !== null && body !== '') {
-      logger.developer('RESPONSE : ', typeof body === 'string' ? body : stringifyLossless(body));
+      logger.developer('RESPONSE : ', maskedPersonalText(body));
     }
   }
 }

@@ -1,4 +1,5 @@
-import { IonButtons, IonContent, IonFooter, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonFooter } from '@/components/footer';
 import { useId, useState } from 'react';
 import { BackIcon } from '@/components/icons';
 import { FormBottomBar } from '@/components/formBottomBar';
@@ -9,6 +10,7 @@ import { Network, SERVICE_UNAVAILABLE, TovirasExceptionHandler } from '@/tools/n
 import { dismissKeyboard, showErrorDialog, showProgress, showSuccessDialog } from '@/utils/dialogs';
 import { pop } from '@/utils/navigation';
 import '@/screens/leads/sendEmail.css';
+import { maskedPersonalText } from '@/tools/personalData';
 
 export type SendEmailProps = { lead: LeadModel };
 
@@ -54,7 +56,7 @@ export default function SendEmail({ lead }: SendEmailProps) {
     const body = sendEmailBody(contactId, subject, message);
     try {
       await Network.client.post(url, body);
-      logger.developer(url, body);
+      logger.developer(url, maskedPersonalText(body));
       progress.close();
       await showSuccessDialog('Email was sent successfuly');
     } catch (error) {
