@@ -222,6 +222,11 @@ export default tseslint.config(
       'src/screens/meetings/editActivity.test.tsx',
       'src/screens/myActivities/myActivities.tsx',
       'src/screens/myActivities/myActivities.test.tsx',
+      // These take the activity area's test helper (activities/activityTesting.tsx), which belongs
+      // in test/ beside the other shared test helpers once that area is laid out anew.
+      'src/screens/leads/addLead/addLead.test.tsx',
+      'src/screens/leads/addLead/createLead.test.ts',
+      'src/screens/leads/addLead/step2.test.tsx',
     ],
     rules: { 'import-x/no-restricted-paths': ['error', { zones: layerZones }] },
   },

@@ -2,6 +2,7 @@ import type { RequestHandler } from 'msw';
 import type { GatewayStore } from '../store';
 import { activityHandlers } from './activities';
 import { activityScreenHandlers } from './activityScreens';
+import { createLeadHandlers } from './createLead';
 import { emailHandlers } from './email';
 import { fileHandlers } from './files';
 import { identityHandlers } from './identity';
@@ -28,6 +29,7 @@ const areas: Area[] = [
   activityScreenHandlers,
   fileHandlers,
   leadDetailHandlers,
+  createLeadHandlers,
 ];
 
 export function createHandlers(store: GatewayStore): RequestHandler[] {

@@ -16,6 +16,8 @@ const UPLOAD_TIMEOUT = 120_000;
 /** Body keys whose values never reach the log. */
 const SECRET_BODY_KEYS = new Set(['password', 'confirmPassword', 'newPassword', 'token', 'code']);
 export const LOG_MASK = '********';
+/** Body keys that carry a contact's names, numbers and e-mail addresses: masked in the log too. */
+const PERSONAL_BODY_KEYS = new Set(['firstName', 'lastName', 'mobileNumbers', 'emailAddresses']);
 
 export const SERVICE_UNAVAILABLE = 'Service Unavailable';
 
@@ -119,7 +121,7 @@ function maskSecrets(value: unknown): unknown {
     return Object.fromEntries(
       Object.entries(value).map(([key, inner]) => [
         key,
-        SECRET_BODY_KEYS.has(key) ? LOG_MASK : maskSecrets(inner),
+        SECRET_BODY_KEYS.has(key) || PERSONAL_BODY_KEYS.has(key) ? LOG_MASK : maskSecrets(inner),
       ]),
     );
   }
