@@ -12,6 +12,8 @@ import { File as NodeFile } from 'node:buffer';
  * then never sees the file). Node's `File` is put back in the global scope only for the length of
  * those calls. Earlier Nodes use their own `File` there anyway, so nothing changes for them.
  */
+const LENT = Symbol.for('toviras.test.nodeFileLent');
+
 export async function keepMultipartBodiesWhole(): Promise<void> {
   const scope = globalThis as { File: unknown };
   if (scope.File === NodeFile) return;
@@ -19,6 +21,10 @@ export async function keepMultipartBodiesWhole(): Promise<void> {
   // Node's FormData (the test page's global is jsdom's): the one a parsed body comes back as.
   const parsed = await new Response(new URLSearchParams('probe=1')).formData();
   const NodeFormData = parsed.constructor as typeof FormData;
+  // Node's classes outlive a test file's page: the next file of the same worker finds them lent out.
+  const patched = NodeFormData.prototype as unknown as Record<symbol, boolean>;
+  if (patched[LENT]) return;
+  patched[LENT] = true;
 
   let borrowers = 0;
   let pageFile: unknown;
