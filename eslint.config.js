@@ -112,7 +112,7 @@ function restrictedImports({ devices = true, ionicExtra = [], ionicCore = false 
 }
 
 // Personal data (contact names, phone numbers, e-mail addresses) never goes to the log whole: a body or
-// a reply is written through `maskedPersonalText`, and no name, number or address field is logged.
+// a reply is written through `maskedLogText`, and no name, number or address field is logged.
 // The shared client's failure lines (tools/network.ts) mask what they write themselves.
 const loggerCall = "CallExpression[callee.object.name='logger']";
 const personalField =
@@ -132,11 +132,12 @@ const personalDataInLogs = [
   ].flatMap((selector) =>
     loggedValue(selector).map((full) => ({
       selector: full,
-      message: 'A body, reply or record goes to the log through maskedPersonalText, never whole.',
+      message: 'A body, reply or record goes to the log through maskedLogText, never whole.',
     })),
   ),
   {
-    selector: `${loggerCall} MemberExpression[property.name=${personalField}]`,
+    // An error's own name (`error.name`) is not a person's.
+    selector: `${loggerCall} MemberExpression[property.name=${personalField}]:not([object.name=/^(error|err|cause)$/])`,
     message: 'Names, phone numbers and e-mail addresses stay out of the log.',
   },
 ];

@@ -5,16 +5,16 @@ import type { ReminderDataModel } from '@/models/reminderDataModel';
 import { appProviders } from '@/providers/appProviders';
 import { CacheProvider } from '@/providers/cacheProvider';
 import { logger } from '@/tools/logger';
-import { Network } from '@/tools/network';
+import { Network, ShownFailure } from '@/tools/network';
 import { getUAETimeNow, localDateTimeText, zonedTimeText } from '@/tools/uaeTime';
 import { decodeActivityPage } from '@/utils/activityLists';
-import { maskedPersonalText } from '@/tools/personalData';
+import { maskedLogText } from '@/tools/logMask';
 
 /** The activity type of the automatic call log. */
 export const CALL_ACTIVITY_TYPE_ID = 555;
 
 /** A reminder amount that is not a whole number; nothing is sent. */
-export class NumberFormatError extends Error {
+export class NumberFormatError extends ShownFailure {
   constructor(readonly source: string) {
     super(`Invalid radix-10 number: "${source}"`);
     this.name = 'NumberFormatError';
@@ -141,7 +141,7 @@ export async function addNewActivity(
 ): Promise<void> {
   const body = buildActivityBody(activityDate, activityTypeId, leadId, userId, options);
   await Network.client.post(ENDPOINTS.postActivity, body);
-  logger.developer('Activity : ', maskedPersonalText(body));
+  logger.developer('Activity : ', maskedLogText(body));
   appProviders.get(CacheProvider).notifyNewActivity();
 }
 
@@ -157,6 +157,6 @@ export async function makeCall(leadId: number, userId: string | undefined): Prom
   try {
     await addNewActivity(getUAETimeNow(), CALL_ACTIVITY_TYPE_ID, leadId, userId);
   } catch (error) {
-    logger.developer('Call log not posted : ', error instanceof Error ? error.message : 'unknown error');
+    logger.failure('Call log not posted', error);
   }
 }

@@ -7,7 +7,7 @@ import { logger } from '@/tools/logger';
 import { Network } from '@/tools/network';
 import { queryMapText } from '@/tools/query';
 import { getUAETimeNow, localDateTimeText, zonedTimeText } from '@/tools/uaeTime';
-import { maskedPersonalText } from '@/tools/personalData';
+import { maskedLogText } from '@/tools/logMask';
 
 /** Every activity list asks for pages of this size; a shorter page is the last one. */
 export const ACTIVITY_PAGE_SIZE = 10;
@@ -65,6 +65,6 @@ export async function getMeetingsOrViewings(
     dateTo: zonedTimeText(end),
   };
   const response = await Network.client.post(ENDPOINTS.getAllMyActivitiesByActivityTypeId, body);
-  logger.developer('DATA : ', maskedPersonalText(body));
+  logger.developer('DATA : ', maskedLogText(body));
   return response;
 }

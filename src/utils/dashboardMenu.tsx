@@ -4,11 +4,11 @@ import { asList } from '@/models/decode';
 import { TeamModel } from '@/models/dashboardModel';
 import type { UserModel } from '@/models/userModel';
 import { logger } from '@/tools/logger';
-import { Network, SERVICE_UNAVAILABLE, TovirasExceptionHandler } from '@/tools/network';
+import { failureMessage, Network } from '@/tools/network';
 import { showAdvancedBottomSheet, showErrorDialog, showProgress } from '@/utils/dialogs';
 import { MenuSheet } from '@/utils/menuSheet';
 import { pushView } from '@/utils/navigation';
-import { maskedPersonalText } from '@/tools/personalData';
+import { maskedLogText } from '@/tools/logMask';
 
 /** The web dashboards, in the order they are offered, with their labels. */
 export const DASHBOARD_VIEWS = {
@@ -50,7 +50,7 @@ export async function dashboardChoices(
       teams = await fetchLedTeams(user);
     } catch (error) {
       progress.close();
-      await showErrorDialog(error instanceof TovirasExceptionHandler ? error.message : SERVICE_UNAVAILABLE);
+      await showErrorDialog(failureMessage(error));
       return undefined;
     }
     progress.close();
@@ -61,7 +61,7 @@ export async function dashboardChoices(
   }
   if (user.hasSaleAgentRole) views.push('saleAgent');
   if (user.hasLeaseAgentRole) views.push('leaseAgent');
-  logger.developer('Dashboards : ', maskedPersonalText(views));
+  logger.developer('Dashboards : ', maskedLogText(views));
   return { views, teams };
 }
 
