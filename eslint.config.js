@@ -61,6 +61,8 @@ const ionicReactAllowed = [
   'useIonViewDidEnter',
   'useIonViewWillLeave',
   'useIonViewDidLeave',
+  'IonLifeCycleContext',
+  'DefaultIonLifeCycleContext',
 ];
 /**
  * Modules that wrap an Ionic component for the rest of the app, with what each may take from
@@ -211,37 +213,16 @@ export default tseslint.config(
     ],
     rules: { '@typescript-eslint/no-restricted-imports': restrictedImports({ ionicExtra: ['IonButton'] }) },
   },
-  // TEMPORARY, removed when the activity area's new layout is merged: the places in the activity area
-  // (screens/activities, genaralActivityScreen, meetings, myActivities) that break the rules above
-  // today. That area is being restructured; nothing else may be added here.
+  // TEMPORARY: the activity area's two places that still break the rules above. The list's meeting
+  // card belongs in the shared kit, and its edit sheet should open through the overlay host
+  // (`showAdvancedBottomSheet`) instead of an Ionic modal of its own. Nothing else may be added here.
   {
-    files: [
-      'src/screens/activities/activityList.tsx',
-      'src/screens/genaralActivityScreen/activityItem.test.tsx',
-      'src/screens/genaralActivityScreen/relatedActivity.tsx',
-      'src/screens/meetings/editActivity.tsx',
-      'src/screens/meetings/editActivity.test.tsx',
-      'src/screens/myActivities/myActivities.tsx',
-      'src/screens/myActivities/myActivities.test.tsx',
-      // These take the activity area's test helper (activities/activityTesting.tsx), which belongs
-      // in test/ beside the other shared test helpers once that area is laid out anew.
-      'src/screens/leads/addLead/addLead.test.tsx',
-      'src/screens/leads/addLead/createLead.test.ts',
-      'src/screens/leads/addLead/step2.test.tsx',
-    ],
+    files: ['src/screens/activities/activityList.tsx'],
     rules: { 'import-x/no-restricted-paths': ['error', { zones: layerZones }] },
-  },
-  {
-    files: ['src/screens/activities/addLeadActivity.tsx', 'src/screens/meetings/editActivity.tsx'],
-    rules: { '@typescript-eslint/no-restricted-imports': restrictedImports({ ionicExtra: ['IonFooter'] }) },
   },
   {
     files: ['src/screens/meetings/meetingListItem.tsx'],
     rules: { '@typescript-eslint/no-restricted-imports': restrictedImports({ ionicExtra: ['IonModal'] }) },
-  },
-  {
-    files: ['src/screens/activities/attachment.ts'],
-    rules: { 'no-restricted-syntax': 'off' },
   },
   // END TEMPORARY
   {

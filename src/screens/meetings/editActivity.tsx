@@ -1,4 +1,5 @@
-import { IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { IonFooter } from '@/components/footer';
 import { calendarOutline, chevronBack } from 'ionicons/icons';
 import { useState } from 'react';
 import { FormBottomBar } from '@/components/formBottomBar';
@@ -13,7 +14,7 @@ import {
   showSuccessDialog,
 } from '@/utils/dialogs';
 import { useGuardedAction } from '@/utils/guardedAction';
-import { logFailure } from '@/screens/activities/queries';
+import { logFailure } from '@/screens/genaralActivityScreen/queries';
 import { formDateText, pickedDateText, valueText } from '@/screens/genaralActivityScreen/activityTexts';
 import { pickDateTime } from '@/screens/genaralActivityScreen/dateTimePicker';
 import { TapField, TextAreaField } from '@/screens/genaralActivityScreen/formParts';
