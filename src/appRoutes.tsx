@@ -44,6 +44,8 @@ const screens = {
   MyActivities: lazy(() => import('@/screens/myActivities/myActivities')),
   ToviraFiltering: lazy(() => import('@/screens/leads/filter/toviraFiltering')),
   SendEmail: lazy(() => import('@/screens/leads/sendEmail')),
+  ContactList: lazy(() => import('@/screens/contacts/contactList')),
+  EditContact: lazy(() => import('@/screens/contacts/editContact')),
 } satisfies Record<string, ComponentType<never>>;
 
 /** The screen of a route target, with its path arguments converted when the page is built. */

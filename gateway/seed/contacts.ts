@@ -31,7 +31,7 @@ function contactsOf(base: number): Json[] {
       firstName: 'Omar',
       lastName: 'Khalil',
       fullName: 'Omar Khalil',
-      phoneNumber: '971 50 123 4567',
+      phoneNumber: '971 50 765 4321',
       email: 'omar.khalil@example.com',
       title: 'Mr.',
       leadClass: ['Buyer', 'Investor'],

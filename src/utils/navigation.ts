@@ -6,6 +6,7 @@ import type { FilterModel } from '@/models/filterModel';
 import type { LeadModel } from '@/models/leadModel';
 import type { ActivityModel } from '@/models/activityModel';
 import type { TeamModel } from '@/models/dashboardModel';
+import type { ContactModel } from '@/models/contactModel';
 
 /**
  * Screens that are opened by constructing them with arguments (records and all) rather than by a route
@@ -40,6 +41,9 @@ export interface ViewArgs {
   AddLeadActivity: AddLeadActivityArgs;
   ToviraFiltering: { filter?: FilterModel | null; onApply: (filter: FilterModel) => void };
   SendEmail: { lead: LeadModel };
+  /** The contacts area. */
+  ContactList: Record<string, never>;
+  EditContact: { contact: ContactModel };
 }
 
 /** The arguments of the add-activity form. */
