@@ -5,6 +5,7 @@ import axios, {
   type InternalAxiosRequestConfig,
 } from 'axios';
 import { settings } from '@/constants/settings';
+import { http } from '@/platform/http';
 import { isLosslessNumber, parseReplyBody, stringifyLossless } from '@/tools/json';
 import { logger } from '@/tools/logger';
 import { queryMapText, serializeQuery, type QueryParams } from '@/tools/query';
@@ -33,6 +34,7 @@ function encodeJsonBody(data: unknown): unknown {
 
 function getBaseOptions(): CreateAxiosDefaults {
   return {
+    adapter: http.send,
     timeout: SIXTY_SECONDS,
     headers: {
       'Content-type': 'application/json',
@@ -173,9 +175,26 @@ export const Network = {
    */
   createUploadClient(): AxiosInstance {
     const client = axios.create({
+      adapter: http.send,
       timeout: UPLOAD_TIMEOUT,
       responseType: 'text',
       transformResponse: [parseReplyBody],
+    });
+    delete client.defaults.headers.common.Accept;
+    client.interceptors.request.use(withDeadline);
+    return client;
+  },
+
+  /**
+   * A client for public pages read as text (the store pages): none of the app's headers, no error
+   * wrapper, no reply parsing.
+   */
+  createPageClient(timeout: number): AxiosInstance {
+    const client = axios.create({
+      adapter: http.send,
+      timeout,
+      responseType: 'text',
+      transformResponse: [(body: unknown) => body],
     });
     delete client.defaults.headers.common.Accept;
     client.interceptors.request.use(withDeadline);
