@@ -8,7 +8,7 @@ import { CountryFieldValue, TextController } from '@/models/countryFieldValue';
 import type { DeviceContact } from '@/platform/contacts/types';
 import type { AddNewLeadProvider } from '@/providers/addNewLeadProvider';
 import { logger } from '@/tools/logger';
-import { Network, SERVICE_UNAVAILABLE, TovirasExceptionHandler } from '@/tools/network';
+import { failureMessage, Network } from '@/tools/network';
 import {
   confirm_privacy,
   showAdvancedBottomSheet,
@@ -18,10 +18,6 @@ import {
 } from '@/utils/dialogs';
 import { pushNamed } from '@/utils/navigation';
 import { salutationIdOf, splitStoredPhone } from '@/screens/contacts/contactForms';
-
-function failureText(error: unknown): string {
-  return error instanceof TovirasExceptionHandler ? error.message : SERVICE_UNAVAILABLE;
-}
 
 /**
  * A device number as the back end stores it: without its "+", or with one leading "0" (the trunk
@@ -62,9 +58,9 @@ export async function uploadDeviceContacts(chosen: readonly DeviceContact[]): Pr
       chosen.map((contact) => Network.client.post(ENDPOINTS.quickAddContact, quickAddContactBody(contact))),
     );
   } catch (error) {
-    logger.developer('Bulk contacts failed : ', failureText(error));
+    logger.failure('Bulk contacts failed', error);
     progress.close();
-    await showErrorDialog(failureText(error));
+    await showErrorDialog(failureMessage(error));
     return;
   }
   progress.close();

@@ -16,7 +16,7 @@ import type { ContactModel } from '@/models/contactModel';
 import { lookups } from '@/models/lookups';
 import { EmailValidator } from '@/tools/emailValidator';
 import { logger } from '@/tools/logger';
-import { SERVICE_UNAVAILABLE, TovirasExceptionHandler } from '@/tools/network';
+import { failureMessage } from '@/tools/network';
 import {
   confirm,
   showAdvancedBottomSheet,
@@ -24,6 +24,7 @@ import {
   showProgress,
   showSuccessDialog,
 } from '@/utils/dialogs';
+import { useGuardedAction } from '@/utils/guardedAction';
 import { pop } from '@/utils/navigation';
 import {
   buildUpdateContactBody,
@@ -33,17 +34,12 @@ import {
   salutationIdOf,
   sendUpdateContact,
 } from '@/screens/contacts/contactForms';
-import { useWriteOnce } from '@/screens/leads/addLead/writeOnce';
 import '@/screens/contacts/contacts.css';
 
 export type EditContactProps = { contact: ContactModel };
 
 /** Names take the letters a to z, A to Z and blanks only. */
 const lettersAndBlanks: InputFormatter = (next) => next.replace(/[^a-zA-Z ]+/g, '');
-
-function failureText(error: unknown): string {
-  return error instanceof TovirasExceptionHandler ? error.message : SERVICE_UNAVAILABLE;
-}
 
 const required = (text: string, message: string) => (text.trim() === '' ? message : undefined);
 
@@ -63,7 +59,6 @@ export default function EditContact({ contact }: EditContactProps) {
   const [changed, setChanged] = useState(false);
   const [autoValidate, setAutoValidate] = useState(false);
   const nationalityPicker = useRef<CountryCodePickerState | null>(null);
-  const writeOnce = useWriteOnce();
 
   const edit = (set: (text: string) => void) => (text: string) => {
     set(text);
@@ -101,35 +96,34 @@ export default function EditContact({ contact }: EditContactProps) {
       />,
     );
 
-  const save = () =>
-    writeOnce(async () => {
-      if (Object.values(errors).some((message) => message !== undefined)) {
-        setAutoValidate(true);
-        return;
-      }
-      if ((await confirm('Do you want to update contact ?')) !== true) return;
-      const body = buildUpdateContactBody(contact, {
-        firstName,
-        lastName,
-        titleId,
-        corporateName,
-        phone,
-        email,
-        nationality,
-      });
-      const progress = showProgress();
-      try {
-        await sendUpdateContact(contact.contactId, body);
-      } catch (error) {
-        logger.developer('Contact not updated : ', failureText(error));
-        progress.close();
-        await showErrorDialog(failureText(error));
-        return;
-      }
-      progress.close();
-      await showSuccessDialog('Contact updated successfully');
-      pop();
+  const save = useGuardedAction(async () => {
+    if (Object.values(errors).some((message) => message !== undefined)) {
+      setAutoValidate(true);
+      return;
+    }
+    if ((await confirm('Do you want to update contact ?')) !== true) return;
+    const body = buildUpdateContactBody(contact, {
+      firstName,
+      lastName,
+      titleId,
+      corporateName,
+      phone,
+      email,
+      nationality,
     });
+    const progress = showProgress();
+    try {
+      await sendUpdateContact(contact.contactId, body);
+    } catch (error) {
+      logger.failure('Contact not updated', error);
+      progress.close();
+      await showErrorDialog(failureMessage(error));
+      return;
+    }
+    progress.close();
+    await showSuccessDialog('Contact updated successfully');
+    pop();
+  });
 
   return (
     <IonPage data-testid="edit-contact">

@@ -11,7 +11,7 @@ import { MultipleChoiceChips } from '@/components/multipleChoiceChips';
 import { SingleBottomSheetChoice } from '@/components/singleBottomSheetChoice';
 import { lookups } from '@/models/lookups';
 import { logger } from '@/tools/logger';
-import { SERVICE_UNAVAILABLE, TovirasExceptionHandler } from '@/tools/network';
+import { failureMessage } from '@/tools/network';
 import { getUAETimeNow } from '@/tools/uaeTime';
 import { addNewActivity } from '@/utils/activities';
 import {
@@ -22,6 +22,7 @@ import {
   showProgress,
   showSuccessDialog,
 } from '@/utils/dialogs';
+import { useGuardedAction } from '@/utils/guardedAction';
 import { pop } from '@/utils/navigation';
 import {
   AREA_BOUNDS,
@@ -35,22 +36,12 @@ import {
   unitTypeOf,
   type CopyDraft,
 } from '@/screens/leads/addLead/copyLead';
-import { useWriteOnce } from '@/screens/leads/addLead/writeOnce';
 import '@/screens/leads/addLead/addLead.css';
 
 export type QuickAddLeadProps = { leadId: number; closeOldLead: boolean };
 
 export const LOAD_ERROR_TEXT = 'Something Went Wrong !!';
 const SUBMIT_LABEL = 'Update Lead Requirment';
-
-function failureText(error: unknown): string {
-  return error instanceof TovirasExceptionHandler ? error.message : SERVICE_UNAVAILABLE;
-}
-
-function failureLog(error: unknown): string {
-  if (error instanceof TovirasExceptionHandler) return error.message;
-  return error instanceof Error ? `${error.name}: ${error.message}` : 'unknown error';
-}
 
 /**
  * "Different Inquiry": copies a lead into a new lead with a new unit requirement, logs the change on
@@ -63,7 +54,7 @@ export default function QuickAddLead({ leadId, closeOldLead }: QuickAddLeadProps
       try {
         return await fetchLeadToCopy(leadId);
       } catch (error) {
-        logger.developer('Lead to copy not loaded : ', failureLog(error));
+        logger.failure('Lead to copy not loaded', error);
         throw error;
       }
     },
@@ -121,7 +112,6 @@ function CopyForm({
 }) {
   const [draft, setDraft] = useState(draftAtStart);
   const [closeOld, setCloseOld] = useState(closeOldLead);
-  const writeOnce = useWriteOnce();
   // Set once the copy is created: the screen is on its way out and takes no second submit.
   const done = useRef(false);
   const change = (patch: Partial<CopyDraft>) => setDraft((current) => ({ ...current, ...patch }));
@@ -160,41 +150,39 @@ function CopyForm({
     );
   };
 
-  const submit = () =>
-    writeOnce(async () => {
-      if (done.current) return;
-      if ((await confirm('Do you want to update this lead ?')) !== true) return;
-      // The overlay covers the screen from here until the screen closes or the post fails.
-      const progress = showProgress();
-      try {
-        await sendCopiedLead(draft);
-      } catch (error) {
-        logger.developer('Lead copy failed : ', failureLog(error));
-        progress.close();
-        await showErrorDialog(failureText(error));
-        return;
-      }
-      done.current = true;
-      addNewActivity(getUAETimeNow(), DIFFERENT_INQUIRY_ACTIVITY_TYPE_ID, leadId, undefined, {
-        isOpen: false,
-      }).catch((error: unknown) =>
-        logger.developer('Different inquiry activity failed : ', failureLog(error)),
-      );
-      let closeFailure: string | undefined;
-      if (closeOld) {
-        try {
-          await closeOldLeadRequest(leadId);
-        } catch (error) {
-          logger.developer('Old lead not closed : ', failureLog(error));
-          closeFailure = failureText(error);
-        }
-      }
+  // One submission at a time: from the tap until the screen closes (or the post fails) taps are ignored.
+  const submit = useGuardedAction(async () => {
+    if (done.current) return;
+    if ((await confirm('Do you want to update this lead ?')) !== true) return;
+    // The overlay covers the screen from here until the screen closes or the post fails.
+    const progress = showProgress();
+    try {
+      await sendCopiedLead(draft);
+    } catch (error) {
+      logger.failure('Lead copy failed', error);
       progress.close();
-      await showSuccessDialog('New lead was added successfully');
-      // The copy stands; the user is told that the old lead is still open.
-      if (closeFailure !== undefined) await showErrorDialog(closeFailure);
-      pop();
-    });
+      await showErrorDialog(failureMessage(error));
+      return;
+    }
+    done.current = true;
+    addNewActivity(getUAETimeNow(), DIFFERENT_INQUIRY_ACTIVITY_TYPE_ID, leadId, undefined, {
+      isOpen: false,
+    }).catch((error: unknown) => logger.failure('Different inquiry activity failed', error));
+    let closeFailure: string | undefined;
+    if (closeOld) {
+      try {
+        await closeOldLeadRequest(leadId);
+      } catch (error) {
+        logger.failure('Old lead not closed', error);
+        closeFailure = failureMessage(error);
+      }
+    }
+    progress.close();
+    await showSuccessDialog('New lead was added successfully');
+    // The copy stands; the user is told that the old lead is still open.
+    if (closeFailure !== undefined) await showErrorDialog(closeFailure);
+    pop();
+  });
 
   return (
     <>
