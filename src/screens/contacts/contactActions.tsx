@@ -78,10 +78,11 @@ export async function addBulkContacts(): Promise<void> {
 
 /**
  * Writes a saved contact into the add-lead wizard (not reset: what is not filled here stays) and
- * opens it with the contact details read-only. The phone and e-mail rows become exactly this
- * contact's, so rows of an earlier draft, hidden while read-only, are not sent as this contact's.
+ * opens it with the contact details read-only; resolves when the wizard closes. The phone and
+ * e-mail rows become exactly this contact's, so rows of an earlier draft, hidden while read-only,
+ * are not sent as this contact's.
  */
-export function createLeadFromContact(wizard: AddNewLeadProvider, contact: ContactModel): void {
+export function createLeadFromContact(wizard: AddNewLeadProvider, contact: ContactModel): Promise<unknown> {
   wizard.firstNameController.text = contact.firstName ?? '';
   wizard.lastNameController.text = contact.lastName ?? '';
   const number = contact.phoneNumber ?? '';
@@ -101,6 +102,7 @@ export function createLeadFromContact(wizard: AddNewLeadProvider, contact: Conta
     const row = country_codes.codes.find((entry) => entry.code === nationality.lookupItemCode);
     wizard.setNationality(CountryCode.fromCountryCode(row ? row.code : 'AE'));
   }
-  void pushNamed(routes.addLeadPath);
+  const opened = pushNamed(routes.addLeadPath);
   wizard.disableContactInfo();
+  return opened;
 }

@@ -4,6 +4,7 @@ import type { ContactModel } from '@/models/contactModel';
 import { AddNewLeadProvider } from '@/providers/addNewLeadProvider';
 import { useProvider } from '@/providers/useProvider';
 import { getImageURL } from '@/utils/files';
+import { useGuardedAction } from '@/utils/guardedAction';
 import { pushView } from '@/utils/navigation';
 import { createLeadFromContact } from '@/screens/contacts/contactActions';
 import '@/screens/contacts/contacts.css';
@@ -45,6 +46,9 @@ const EditIcon = () => (
 export function ContactItem({ contact }: { contact: ContactModel }) {
   const wizard = useProvider(AddNewLeadProvider);
   const canCreateLead = present(contact.firstName) && present(contact.lastName);
+  // Each opens one page however fast it is tapped, until that page closes.
+  const createLead = useGuardedAction(() => createLeadFromContact(wizard, contact));
+  const edit = useGuardedAction(() => pushView('EditContact', { contact }));
   return (
     <article className="contact-card" data-contact-id={contact.contactId}>
       <div className="contact-card__row">
@@ -76,7 +80,7 @@ export function ContactItem({ contact }: { contact: ContactModel }) {
               type="button"
               className="contact-card__add"
               aria-label="Create a lead"
-              onClick={() => createLeadFromContact(wizard, contact)}
+              onClick={() => void createLead()}
             >
               <PlusIcon />
             </button>
@@ -85,7 +89,7 @@ export function ContactItem({ contact }: { contact: ContactModel }) {
             type="button"
             className="contact-card__edit"
             aria-label="Edit contact"
-            onClick={() => void pushView('EditContact', { contact })}
+            onClick={() => void edit()}
           >
             <EditIcon />
           </button>
