@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, test } from './support/fixtures';
+import { expect, GATEWAY, test } from './support/fixtures';
 import { DEMO_DEVICE_CONTACTS } from './support/deviceContacts';
 import { signIn } from './support/signIn';
 
@@ -96,6 +96,12 @@ test.describe('contacts', () => {
     expect(await gateway.requests(QUICK_ADD)).toEqual([]);
 
     await tickAndAdd(page, ['Mary Ann Smith', 'Omar Haddad']);
+    // The consent links the privacy policy, which the demo gateway serves.
+    await expect(sheet(page).getByRole('link', { name: 'Privacy Policy' })).toHaveAttribute(
+      'href',
+      `${GATEWAY}/privacy/privacy.html`,
+    );
+    expect((await page.request.get(`${GATEWAY}/privacy/privacy.html`)).ok()).toBe(true);
     await consent(page, 'YES');
     await answerDialog(page, 'Success', 'Bulk Contacts Added successfully');
     const bodies = bodiesOf(await gateway.requests(QUICK_ADD));
