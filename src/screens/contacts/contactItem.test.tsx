@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ContactModel } from '@/models/contactModel';
 import { ContactItem } from '@/screens/contacts/contactItem';
-import { signInAsAgent, signOut, type TestNavigator } from '@/screens/activities/activityTesting';
+import { signInAsAgent, signOut, type TestNavigator } from '@/screens/genaralActivityScreen/activityTesting';
 import { viewArgs } from '@/utils/navigation';
 import { contactJson } from '../../../gateway/seed/records';
 

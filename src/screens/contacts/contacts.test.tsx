@@ -17,7 +17,7 @@ import {
   signInAsAgent,
   signOut,
   type TestNavigator,
-} from '@/screens/activities/activityTesting';
+} from '@/screens/genaralActivityScreen/activityTesting';
 import { contactJson, nationalityJson } from '../../../gateway/seed/records';
 import { EXISTING_CONTACT_NUMBER, seedContactIds } from '../../../gateway/seed/contacts';
 import { overlayStore } from '@/utils/overlays';

@@ -12,7 +12,7 @@ import {
   signInAsAgent,
   signOut,
   type TestNavigator,
-} from '@/screens/activities/activityTesting';
+} from '@/screens/genaralActivityScreen/activityTesting';
 import { COPIED_LEAD_KEYS } from '../../../../gateway/handlers/copyLead';
 import { detailLeadIds } from '../../../../gateway/seed/leadDetails';
 import { lookupItemJson } from '../../../../gateway/seed/records';
