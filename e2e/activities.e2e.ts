@@ -235,14 +235,26 @@ test('"Different Inquiry" takes the place of the form', async ({ page, gateway, 
     .getByRole('list', { name: 'Activity Type' })
     .getByRole('button', { name: 'Different Inquiry' })
     .click();
-  await expect(page.getByTestId('placeholder-QuickAddLead')).toBeVisible();
-  await expect(page.getByTestId('arg-leadId')).toHaveText('40512');
-  await expect(page.getByTestId('arg-closeOldLead')).toHaveText('false');
+  const copy = page.locator('[data-testid="quick-add-lead"]:not(.ion-page-hidden)');
+  await expect(copy).toBeVisible();
+  await expect(copy.getByRole('checkbox', { name: 'Close old lead' })).not.toBeChecked();
   expect((await gateway.requests()).filter((r) => r.method === 'POST' && r.path === POST_PATH)).toEqual([]);
-  // Back returns to the screen that opened the form.
-  await page.evaluate(() => window.__appNavigator!.pop());
-  await expect(page.getByTestId('placeholder-QuickAddLead')).toHaveCount(0);
-  await expect(page.getByTestId('placeholder-MainScreenWrapper')).toHaveCount(1);
+  await copy.getByRole('button', { name: 'Update Lead Requirment' }).click();
+  await answerDialog(page, 'Confirm', 'Do you want to update this lead ?', 'YES');
+  await answerDialog(page, 'Success', 'New lead was added successfully');
+  // The box was clear: the old lead stays open.
+  await expect(copy).toHaveCount(0);
+  expect(await gateway.requests('CrmQor/Leads/CloseLead')).toEqual([]);
+  const copies = (await gateway.requests('CrmQor/Leads')).filter(
+    (r) => r.method === 'POST' && r.path === 'CrmQor/Leads',
+  );
+  expect(copies).toHaveLength(1);
+  await expect
+    .poll(async () =>
+      bodiesOf(await gateway.requests(), 'POST', POST_PATH).map((body) => body.activityTypeId),
+    )
+    .toEqual([72]);
+  // Closing it returns to the screen that opened the form.
   await expect(page.getByTestId('placeholder-MainScreenWrapper')).toBeVisible();
   await expect(page.getByText('Lead ID: 40512')).toHaveCount(0);
 });

@@ -402,6 +402,9 @@ export const detailLeadIds = {
   withoutReferral: 40532,
   withPhoto: 40533,
   refusesClose: 40534,
+  /** Leads to copy with a new requirement: one without any location, one down to a community only. */
+  withoutLocation: 40535,
+  communityOnly: 40536,
 } as const;
 
 /** Why the back end refuses to close a lead, by lead id. */
@@ -482,6 +485,22 @@ function caseLeads(now: DateTime): SeedLead[] {
       leadId: detailLeadIds.refusesClose,
       matchUnit: 0,
       contact: { id: 88034, name: 'Victor Lang', mobile: '+971507770004' },
+    }),
+    caseLead(now, {
+      leadId: detailLeadIds.withoutLocation,
+      location: [],
+      property: undefined,
+      unitType: undefined,
+      bedrooms: [],
+      budget: [500000, 900000],
+      size: [1000, 1500],
+      contact: { id: 88035, name: 'Sami Qasim', mobile: '+971507770006' },
+    }),
+    caseLead(now, {
+      leadId: detailLeadIds.communityOnly,
+      leadClass: 'Tenant',
+      property: undefined,
+      contact: { id: 88036, name: 'Hala Tamer', mobile: '+971507770007' },
     }),
   ];
 }
