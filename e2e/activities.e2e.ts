@@ -42,12 +42,8 @@ async function answerDialog(page: Page, header: string, message: string, button 
   await expect(dialog).toHaveCount(0);
 }
 
-/**
- * Rows and controls of the screen are found by CSS: after sign-in the router outlet can stay
- * aria-hidden (a progress overlay removed before its dismissal), which hides it from role queries.
- */
-const cardsOf = (page: Page) => page.locator('article');
-const tabOf = (page: Page, name: string) => page.locator('[role="tab"]', { hasText: name });
+const cardsOf = (page: Page) => page.getByRole('article');
+const tabOf = (page: Page, name: string) => page.getByRole('tab', { name });
 
 const bodiesOf = (
   requests: Array<{ method: string; path: string; body: string }>,
@@ -135,7 +131,7 @@ test('reschedules a meeting, refusing a time in the past', async ({ page, gatewa
   });
   await expect(tabOf(page, 'Past')).toHaveAttribute('aria-selected', 'true');
   const meeting = cardsOf(page).filter({ hasText: 'Bring the payment plan' });
-  await meeting.locator('button', { hasText: 'Reschedule activity date/time' }).click();
+  await meeting.getByRole('button', { name: 'Reschedule activity date/time' }).click();
   await expect(page.getByText('Edit Activity')).toBeVisible();
   const save = page.getByRole('button', { name: 'Save' });
   await expect(save).toBeDisabled();
@@ -206,7 +202,7 @@ test('pages through my activities oldest first, then newest first, and opens a l
   await cards.last().scrollIntoViewIfNeeded();
   await expect(cards).toHaveCount(12);
 
-  await page.locator('button[aria-label="Order By"]').click();
+  await page.getByRole('button', { name: 'Order By' }).click();
   await page.getByText('Created On ( newest to oldest )').click();
   await page.getByRole('button', { name: 'Apply' }).click();
   await expect(cards).toHaveCount(10);
@@ -239,14 +235,26 @@ test('"Different Inquiry" takes the place of the form', async ({ page, gateway, 
     .getByRole('list', { name: 'Activity Type' })
     .getByRole('button', { name: 'Different Inquiry' })
     .click();
-  await expect(page.getByTestId('placeholder-QuickAddLead')).toBeVisible();
-  await expect(page.getByTestId('arg-leadId')).toHaveText('40512');
-  await expect(page.getByTestId('arg-closeOldLead')).toHaveText('false');
+  const copy = page.locator('[data-testid="quick-add-lead"]:not(.ion-page-hidden)');
+  await expect(copy).toBeVisible();
+  await expect(copy.getByRole('checkbox', { name: 'Close old lead' })).not.toBeChecked();
   expect((await gateway.requests()).filter((r) => r.method === 'POST' && r.path === POST_PATH)).toEqual([]);
-  // Back returns to the screen that opened the form.
-  await page.evaluate(() => window.__appNavigator!.pop());
-  await expect(page.getByTestId('placeholder-QuickAddLead')).toHaveCount(0);
-  await expect(page.getByTestId('placeholder-MainScreenWrapper')).toHaveCount(1);
+  await copy.getByRole('button', { name: 'Update Lead Requirment' }).click();
+  await answerDialog(page, 'Confirm', 'Do you want to update this lead ?', 'YES');
+  await answerDialog(page, 'Success', 'New lead was added successfully');
+  // The box was clear: the old lead stays open.
+  await expect(copy).toHaveCount(0);
+  expect(await gateway.requests('CrmQor/Leads/CloseLead')).toEqual([]);
+  const copies = (await gateway.requests('CrmQor/Leads')).filter(
+    (r) => r.method === 'POST' && r.path === 'CrmQor/Leads',
+  );
+  expect(copies).toHaveLength(1);
+  await expect
+    .poll(async () =>
+      bodiesOf(await gateway.requests(), 'POST', POST_PATH).map((body) => body.activityTypeId),
+    )
+    .toEqual([72]);
+  // Closing it returns to the screen that opened the form.
   await expect(page.getByTestId('placeholder-MainScreenWrapper')).toBeVisible();
   await expect(page.getByText('Lead ID: 40512')).toHaveCount(0);
 });

@@ -32,12 +32,8 @@ async function openRoute(page: Page, route: string) {
 
 /** The page on top of the navigator. */
 const details = (page: Page) => page.locator('ion-router-outlet > .ion-page').last();
-/**
- * A control of the top page. The router outlet can stay marked aria-hidden after a progress overlay
- * (the sign-in's) has gone, which hides the page from role queries; hidden elements are included.
- */
-const control = (page: Page, role: 'button', name: string) =>
-  details(page).getByRole(role, { name, includeHidden: true });
+/** A control of the top page. */
+const control = (page: Page, role: 'button', name: string) => details(page).getByRole(role, { name });
 const unitRequirement = (page: Page) => details(page).getByText('Unit Requirement');
 const noPermission = (page: Page) => details(page).getByText("You don't have a permission to view this lead");
 const fakes = <T>(page: Page, read: (all: Fakes) => T) =>
@@ -180,6 +176,11 @@ test.describe('lead details', () => {
     await page.getByRole('button', { name: 'Remove Image' }).click();
     await expect(question).toContainText('Do you want to remove lead image ?');
     await question.getByRole('button', { name: 'YES' }).click();
+    // While the question and the progress are up, the page is hidden from role queries.
+    await expect
+      .poll(async () => (await gateway.requests('CrmQor/Contacts/UpdateContactImage')).length)
+      .toBe(1);
+    await expect(photo).toBeVisible();
     await expect(photo.locator('img')).toHaveCount(0);
     const [removal] = await gateway.requests('CrmQor/Contacts/UpdateContactImage');
     expect(removal!.path).toBe('CrmQor/Contacts/UpdateContactImage/88033');

@@ -20,6 +20,8 @@ export const viewTable = {
   AddLeadActivity: lazyRetry(() => import('@/screens/activities/addLeadActivity')),
   ToviraFiltering: lazyRetry(() => import('@/screens/leads/filter/toviraFiltering')),
   SendEmail: lazyRetry(() => import('@/screens/leads/sendEmail')),
+  ContactList: lazyRetry(() => import('@/screens/contacts/contactList')),
+  EditContact: lazyRetry(() => import('@/screens/contacts/editContact')),
 };
 
 declare module '@/utils/navigation' {

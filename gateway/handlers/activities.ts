@@ -2,7 +2,7 @@ import { DateTime } from 'luxon';
 import { http, type RequestHandler } from 'msw';
 import { gw } from '../paths';
 import { bearerOf, reply } from '../respond';
-import { seedAgentById } from '../seed/leads';
+import { seedAgentById, seedLeadById } from '../seed/leads';
 import {
   activityRow,
   activityTable,
@@ -12,7 +12,6 @@ import {
   parseGatewayTime,
   userTeamsTable,
 } from '../seed/activities';
-import { detailLeadsTable } from '../seed/leadDetails';
 import { identityTable, type SeedUser } from '../seed/users';
 import type { Json } from '../seed/records';
 import type { GatewayStore } from '../store';
@@ -30,12 +29,9 @@ function sessionUser(store: GatewayStore, request: Request): SeedUser | undefine
   return table.users.find((user) => user.key === key);
 }
 
-/** The contact name of a lead that the lead-details seed holds (empty when none holds it). */
-function detailContactOf(store: GatewayStore, leadId: number): Json {
-  const detail = detailLeadsTable(store).get(leadId);
-  const lead = detail?.lead as Json | undefined;
-  const contact = lead?.contact_name as Json | undefined;
-  const name = typeof contact?.name === 'string' ? contact.name : '';
+/** The contact name of a lead of the lead table (empty when the table has no such lead). */
+function contactOf(store: GatewayStore, leadId: number): Json {
+  const name = seedLeadById(store, leadId)?.contact.name ?? '';
   return { contactName: name, leadName: name };
 }
 
@@ -116,8 +112,8 @@ export function activityHandlers(store: GatewayStore): RequestHandler[] {
         comments: typeof body.comments === 'string' ? body.comments : null,
         relatedActivityToId: whole(body.relatedActivityToId) ?? null,
       });
-      // Leads of the lead-details seed carry their contact in their own table.
-      if (!leadOf(leadId)) Object.assign(row, detailContactOf(store, leadId));
+      // Leads without seeded activities take their contact from the lead table.
+      if (!leadOf(leadId)) Object.assign(row, contactOf(store, leadId));
       rows.rows.push(row);
       return reply.json(row);
     }),

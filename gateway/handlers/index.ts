@@ -2,6 +2,8 @@ import type { RequestHandler } from 'msw';
 import type { GatewayStore } from '../store';
 import { activityHandlers } from './activities';
 import { activityScreenHandlers } from './activityScreens';
+import { contactHandlers } from './contacts';
+import { copyLeadHandlers } from './copyLead';
 import { createLeadHandlers } from './createLead';
 import { emailHandlers } from './email';
 import { fileHandlers } from './files';
@@ -11,6 +13,7 @@ import { locationHandlers } from './location';
 import { leadDetailHandlers } from './leadDetails';
 import { lookupHandlers } from './lookups';
 import { pickerHandlers } from './pickers';
+import { privacyPageHandlers } from './privacyPage';
 import { storePageHandlers } from './storePages';
 
 /** Each area of the back end adds its handlers here. */
@@ -30,6 +33,9 @@ const areas: Area[] = [
   fileHandlers,
   leadDetailHandlers,
   createLeadHandlers,
+  copyLeadHandlers,
+  contactHandlers,
+  privacyPageHandlers,
 ];
 
 export function createHandlers(store: GatewayStore): RequestHandler[] {

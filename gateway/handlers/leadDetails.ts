@@ -4,8 +4,7 @@ import { gw } from '../paths';
 import { bearerOf, reply } from '../respond';
 import { activityTable, GATEWAY_ZONE, parseGatewayTime } from '../seed/activities';
 import { fileTable } from '../seed/files';
-import { caseLeadsTable, closeRefusals } from '../seed/leadDetails';
-import { leadDetailOf, leadsTable, type SeedLead } from '../seed/leads';
+import { closeRefusals, leadDetailOf, leadsTable, seedLeadById, type SeedLead } from '../seed/leads';
 import { lookupsByTypeTable } from '../seed/pickers';
 import type { Json } from '../seed/records';
 import { identityTable } from '../seed/users';
@@ -13,8 +12,8 @@ import type { GatewayStore } from '../store';
 
 /**
  * Lead details: one lead by id, its last activity, closing a lead with a reason, and the photo of a
- * lead's contact. Leads are the shared lead table's and the lead-details case leads; a closed lead
- * keeps being served, with the status "Closed".
+ * lead's contact, all on the one lead table; a closed lead keeps being served, with the status
+ * "Closed".
  */
 
 const CLOSE_REASONS_TYPE_ID = '1208';
@@ -46,13 +45,9 @@ function timeOf(row: Json, key: string): number {
 }
 
 export function leadDetailHandlers(store: GatewayStore): RequestHandler[] {
-  const allLeads = (): SeedLead[] => [...leadsTable(store).leads, ...caseLeadsTable(store).values()];
   const leadById = (id: unknown): SeedLead | undefined => {
     const leadId = whole(id);
-    if (leadId === undefined) return undefined;
-    return (
-      caseLeadsTable(store).get(leadId) ?? leadsTable(store).leads.find((lead) => lead.leadId === leadId)
-    );
+    return leadId === undefined ? undefined : seedLeadById(store, leadId);
   };
 
   return [
@@ -107,7 +102,7 @@ export function leadDetailHandlers(store: GatewayStore): RequestHandler[] {
         if (!fileTable(store).has(fileId)) return reply.error('File not found');
         imageId = fileId;
       }
-      const leads = allLeads().filter((lead) => lead.contact.id === contactId);
+      const leads = leadsTable(store).leads.filter((lead) => lead.contact.id === contactId);
       if (leads.length === 0) return reply.error('Contact not found', 404);
       for (const lead of leads) lead.contact.imageId = imageId;
       return reply.json(true);

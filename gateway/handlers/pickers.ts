@@ -1,19 +1,14 @@
 import { http, type RequestHandler } from 'msw';
 import { gw } from '../paths';
 import { reply } from '../respond';
-import {
-  agentLeadsTable,
-  lookupsByTypeTable,
-  propertiesTable,
-  templatesTable,
-  unitModelsOf,
-} from '../seed/pickers';
+import { lookupsByTypeTable, propertiesTable, templatesTable, unitModelsOf } from '../seed/pickers';
 import { lookupPageJson, type Json } from '../seed/records';
 import type { GatewayStore } from '../store';
 
 /**
- * The server-paged pick lists: lookups by type id (plain and searched), properties, the agent's
- * leads, the unit models of a property, and the reminder templates. Pages count from 1.
+ * The server-paged pick lists: lookups by type id (plain and searched), properties, the unit models
+ * of a property, and the reminder templates. Pages count from 1. (The agent's leads come from the
+ * lead area's lists.)
  */
 
 function whole(text: string | null | undefined, fallback: number): number {
@@ -27,15 +22,6 @@ function page(rows: Json[], pageIndex: number, pageSize: number): Response {
 
 function contains(text: unknown, keyword: string): boolean {
   return typeof text === 'string' && text.toLowerCase().includes(keyword.toLowerCase());
-}
-
-async function bodyOf(request: Request): Promise<Json> {
-  try {
-    const value: unknown = await request.clone().json();
-    return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Json) : {};
-  } catch {
-    return {};
-  }
 }
 
 export function pickerHandlers(store: GatewayStore): RequestHandler[] {
@@ -61,21 +47,6 @@ export function pickerHandlers(store: GatewayStore): RequestHandler[] {
         contains((row.property as Json).property_name, search),
       );
       return page(rows, whole(query.get('pageIndex'), 1), whole(query.get('pageSize'), 20));
-    }),
-
-    http.post(gw('getAllAgentLeads'), async ({ request }) => {
-      const query = new URL(request.url).searchParams;
-      const body = await bodyOf(request);
-      const contactName = typeof body.contactName === 'string' ? body.contactName : '';
-      const rows = agentLeadsTable(store).filter((row) => {
-        const lead = (row.leadJson as Json).lead as Json;
-        const contact = lead.contact_name as Json;
-        return (
-          (body.leadClass === undefined || lead.lead_type_id === body.leadClass) &&
-          contains(contact.name, contactName)
-        );
-      });
-      return page(rows, whole(query.get('pageIndex'), 1), whole(query.get('pageSize'), 10));
     }),
 
     http.get(gw('getAllUnitModelByPropertyId', '/:propertyId/:page/:size'), ({ params }) => {

@@ -1,15 +1,24 @@
 import { DateTime } from 'luxon';
 import { defineSeed, GatewayStore } from '../store';
 import { activityLeads, GATEWAY_ZONE, seedUserIds, wallClockText } from './activities';
+import { seedFileIds } from './files';
 import { locationTables } from './locations';
 import { propertiesTable } from './pickers';
-import { leadRowJson, lookupItemJson, seedActivityTypes, seedUnitTypes, type Json } from './records';
+import {
+  leadRowJson,
+  lookupItemJson,
+  seedActivityTypes,
+  seedLocations,
+  seedUnitTypes,
+  type Json,
+} from './records';
 
 /**
  * The demo back end's leads: a few hundred rows spread over the three demo users (most with the team
  * leader, so a list runs over thirty pages), of every class, rating, origin and location, with call
- * countdowns that run against the gateway's clock. The lead-list, re-assignment, lead-details and
- * closing handlers all work on this one table; read it through `leadsTable(store)`.
+ * countdowns that run against the gateway's clock, and the few leads that show the cases lead details
+ * treats apart. The lead-list, re-assignment, lead-details, closing, photo and activity handlers all
+ * work on this one table; read it through `leadsTable(store)`.
  */
 
 /** A person a lead is with or was referred by: a demo user or another agent of the teams. */
@@ -375,9 +384,136 @@ function activityType(type: Json): { id: number; name: string } {
   return { id: type.activityTypeId as number, name: type.activityTypeName as string };
 }
 
-export const leadsTable = defineSeed<LeadsTable>('leads', () => ({
-  leads: buildLeads(DateTime.now().setZone(GATEWAY_ZONE)),
-}));
+/*
+ * The cases lead details treats apart: a closed lead, a lead with another agent of the team, a lead
+ * with nobody, a contact with a photo, and a lead the back end refuses to close. They are leads like
+ * any other (the lists show the open ones), with ids below the generated leads'.
+ */
+
+/** Another agent of the team leader's team (one who holds no generated leads). */
+const COLLEAGUE_ID = 'a7e1c9d2-4b3f-4e10-9a21-5c6d7e8f9013';
+/** A holder who is nobody the back end knows: the lead is referred to no one. */
+const NOBODY_ID = 'no-agent';
+
+/** The ids of the leads of the lead-details cases. */
+export const detailLeadIds = {
+  closed: 40530,
+  referredToColleague: 40531,
+  withoutReferral: 40532,
+  withPhoto: 40533,
+  refusesClose: 40534,
+  /** Leads to copy with a new requirement: one without any location, one down to a community only. */
+  withoutLocation: 40535,
+  communityOnly: 40536,
+} as const;
+
+/** Why the back end refuses to close a lead, by lead id. */
+export const closeRefusals: ReadonlyMap<number, string> = new Map([
+  [detailLeadIds.refusesClose, 'This lead has a deal in progress and cannot be closed'],
+]);
+
+type CaseFields = Pick<SeedLead, 'leadId' | 'contact'> & Partial<SeedLead>;
+
+function caseLead(now: DateTime, fields: CaseFields): SeedLead {
+  const createdOn = now.minus({ days: 12 });
+  return {
+    leadClass: 'Buyer',
+    assignedTo: seedUserIds.agent,
+    referredBy: seedUserIds.leader,
+    isBulkUpload: false,
+    closed: false,
+    rating: { id: 455, name: 'Warm' },
+    location: [
+      { level: 'country', item: lookupItemJson(26642, 'United Arab Emirates') },
+      { level: 'city', item: lookupItemJson(1201, 'Dubai') },
+      { level: 'district', item: lookupItemJson(1310, 'Dubai Marina District') },
+      {
+        level: 'community',
+        item: lookupItemJson(seedLocations.marina.lookupItemId as number, 'Dubai Marina'),
+      },
+    ],
+    property: { id: 6120, name: 'Marina Promenade' },
+    unitType: seedUnitTypes[0],
+    bedrooms: [2, 3],
+    budget: [1500000, 2000000],
+    size: [1000, 2500],
+    source: lookupItemJson(5101, 'Bayut'),
+    createdOn,
+    lastAssignDate: createdOn.plus({ hours: 1 }),
+    lastActivityDate: undefined,
+    lastActivityType: undefined,
+    callAt: undefined,
+    numberOfActivities: 0,
+    matchUnit: 3,
+    ...fields,
+  };
+}
+
+function caseLeads(now: DateTime): SeedLead[] {
+  return [
+    caseLead(now, {
+      leadId: detailLeadIds.closed,
+      closed: true,
+      contact: { id: 88030, name: 'Farah Saleh', mobile: '+971507770001' },
+    }),
+    caseLead(now, {
+      leadId: detailLeadIds.referredToColleague,
+      assignedTo: COLLEAGUE_ID,
+      rating: { id: 454, name: 'Cold' },
+      contact: { id: 88031, name: 'Tarek Aziz', mobile: '+971507770002', email: 'tarek.aziz@example.com' },
+    }),
+    caseLead(now, {
+      leadId: detailLeadIds.withoutReferral,
+      assignedTo: NOBODY_ID,
+      referredBy: undefined,
+      leadClass: 'Tenant',
+      budget: [90000, 120000],
+      contact: { id: 88032, name: 'Nadia Yusuf', mobile: '+971507770003' },
+    }),
+    caseLead(now, {
+      leadId: detailLeadIds.withPhoto,
+      matchUnit: 6,
+      contact: {
+        id: 88033,
+        name: 'Nour Hamdan',
+        mobile: '+971507770005',
+        email: 'nour.hamdan@example.com',
+        imageId: seedFileIds.contact,
+      },
+    }),
+    caseLead(now, {
+      leadId: detailLeadIds.refusesClose,
+      matchUnit: 0,
+      contact: { id: 88034, name: 'Victor Lang', mobile: '+971507770004' },
+    }),
+    caseLead(now, {
+      leadId: detailLeadIds.withoutLocation,
+      location: [],
+      property: undefined,
+      unitType: undefined,
+      bedrooms: [],
+      budget: [500000, 900000],
+      size: [1000, 1500],
+      contact: { id: 88035, name: 'Sami Qasim', mobile: '+971507770006' },
+    }),
+    caseLead(now, {
+      leadId: detailLeadIds.communityOnly,
+      leadClass: 'Tenant',
+      property: undefined,
+      contact: { id: 88036, name: 'Hala Tamer', mobile: '+971507770007' },
+    }),
+  ];
+}
+
+export const leadsTable = defineSeed<LeadsTable>('leads', () => {
+  const now = DateTime.now().setZone(GATEWAY_ZONE);
+  return { leads: [...buildLeads(now), ...caseLeads(now)] };
+});
+
+/** One lead of the table by its id. */
+export function seedLeadById(store: GatewayStore, leadId: number): SeedLead | undefined {
+  return leadsTable(store).leads.find((lead) => lead.leadId === leadId);
+}
 
 /** The time left until a call as the back end writes it: "hh:mm:ss", with "-" once it has passed. */
 export function countdownText(callAt: DateTime, now: DateTime): string {

@@ -1,6 +1,5 @@
 import { defineSeed } from '../store';
 import {
-  leadRowJson,
   lookupItemJson,
   propertyJson,
   seedLocations,
@@ -11,8 +10,9 @@ import {
 
 /**
  * Seed rows of the server-paged pick lists: private lookup lists by type id, the views list that is
- * searched by type id, properties, the agent's leads and the unit models of each property, and the
- * reminder message templates. Every list runs over several pages of its sheet.
+ * searched by type id, properties and the unit models of each property, and the reminder message
+ * templates. Every list runs over several pages of its sheet. (The lead pick list reads the lead
+ * table, `seed/leads.ts`.)
  */
 
 function numbered(prefix: string, names: readonly string[], count: number): string[] {
@@ -96,48 +96,6 @@ export const propertiesTable = defineSeed<Json[]>('pickerProperties', () =>
   PROPERTY_NAMES.map((name, i) =>
     propertyJson({ propertyId: 6120 + i }, { property_name: name, community: seedLocations.marina }),
   ),
-);
-
-const CONTACT_NAMES = [
-  'Omar Khalil',
-  'Aisha Rahman',
-  'Fatima Al Mansoori',
-  'John Carter',
-  'Priya Nair',
-  'Ahmed Hassan',
-  'Sara Lopez',
-  'Mohammed Saeed',
-  'Elena Petrova',
-  'Hassan Ali',
-  'Layla Haddad',
-  'David Chen',
-  'Noor Ahmed',
-  'Yusuf Karim',
-  'Maria Rossi',
-  'Khalid Omar',
-  'Olivia Smith',
-  'Rania Aziz',
-  'Tariq Mahmood',
-  'Zainab Yousef',
-  'Ali Reza',
-  'Hana Kim',
-  'Samir Nasser',
-  'Chloe Martin',
-  'Imran Shaikh',
-];
-
-/** The agent's leads: buyers (lead class 3) and tenants (lead class 4). */
-export const agentLeadsTable = defineSeed<Json[]>('pickerLeads', () =>
-  CONTACT_NAMES.flatMap((name, i) => [
-    leadRowJson(
-      {},
-      { leadId: 41000 + i, lead_type_id: 3, leadClass: 'Buyer', contact_name: { id: 89000 + i, name } },
-    ),
-    leadRowJson(
-      {},
-      { leadId: 42000 + i, lead_type_id: 4, leadClass: 'Tenant', contact_name: { id: 89500 + i, name } },
-    ),
-  ]),
 );
 
 /** Unit models of every seeded property: 23 each ("Type A - 1 Bedroom" to "Type W - 3 Bedroom"). */

@@ -37,7 +37,29 @@ describe('AppLayout', () => {
     ['Any', 'Any'],
   ])('a badge of %j shows %j', (value, text) => {
     expect(badgeText(value)).toBe(text);
-    render(<>{AppLayout.badge(value, <span />)}</>);
+    const { container } = render(<>{AppLayout.badge(value, <svg aria-label="Bedrooms" />)}</>);
+    const badge = container.querySelector('.app-badge') as HTMLElement;
+    // The icon first, then the text, on the pale grey label in navy.
+    expect(badge.firstElementChild).toBe(screen.getByLabelText('Bedrooms'));
+    expect(badge.textContent).toBe(text);
+    expect(badge).toHaveStyle({ backgroundColor: '#F2F2F7', color: '#132545', fontSize: '13px' });
+  });
+
+  it('a badge takes its own colours and size', () => {
+    const { container } = render(
+      <>
+        {AppLayout.badge('Sale', <span />, {
+          backgroundColor: '#1E88E5',
+          textColor: '#FFFFFF',
+          fontSize: 11,
+        })}
+      </>,
+    );
+    expect(container.querySelector('.app-badge')).toHaveStyle({
+      backgroundColor: '#1E88E5',
+      color: '#FFFFFF',
+      fontSize: '11px',
+    });
   });
 
   it('a pill is one line by default', () => {

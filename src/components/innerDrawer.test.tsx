@@ -1,7 +1,7 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createRef } from 'react';
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   dragStep,
   IDOffset,
@@ -76,6 +76,15 @@ function renderDrawer() {
 }
 
 describe('InnerDrawer', () => {
+  // The drawer slides on animation frames: those and their clock are fake, so a busy machine cannot
+  // outrun a wait (the other timers stay real for the user events).
+  beforeEach(() =>
+    vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance'] }),
+  );
+  afterEach(() => vi.useRealTimers());
+  /** Runs the slide (a quarter of a second at most) to its end. */
+  const finishSlide = () => act(() => vi.advanceTimersByTime(500));
+
   it('builds only the side opened last, and a tap on the covered main screen closes it', async () => {
     const ref = renderDrawer();
     expect(screen.getByText('Left')).toBeInTheDocument();
@@ -83,16 +92,20 @@ describe('InnerDrawer', () => {
     act(() => ref.current!.open({ direction: end }));
     expect(screen.getByText('Right')).toBeInTheDocument();
     expect(screen.queryByText('Left')).not.toBeInTheDocument();
-    await waitFor(() => expect(ref.current!.isOpen).toBe(true));
+    finishSlide();
+    expect(ref.current!.isOpen).toBe(true);
     await userEvent.click(screen.getByRole('button', { name: 'Dismiss' }));
-    await waitFor(() => expect(screen.queryByRole('button', { name: 'Dismiss' })).not.toBeInTheDocument());
+    finishSlide();
+    expect(screen.queryByRole('button', { name: 'Dismiss' })).not.toBeInTheDocument();
     expect(ref.current!.isOpen).toBe(false);
   });
 
-  it('the back key closes a fully open drawer', async () => {
+  it('the back key closes a fully open drawer', () => {
     const ref = renderDrawer();
     act(() => ref.current!.open());
-    await waitFor(() => expect(screen.getByText('Left').closest('[inert]')).toBeNull());
+    expect(screen.getByText('Left').closest('[inert]')).not.toBeNull();
+    finishSlide();
+    expect(screen.getByText('Left').closest('[inert]')).toBeNull();
     const handlers: Array<[number, () => void]> = [];
     document.dispatchEvent(
       new CustomEvent('ionBackButton', {
@@ -101,6 +114,7 @@ describe('InnerDrawer', () => {
     );
     expect(handlers.map(([priority]) => priority)).toEqual([99]);
     act(() => handlers[0]![1]());
-    await waitFor(() => expect(ref.current!.isOpen).toBe(false));
+    finishSlide();
+    expect(ref.current!.isOpen).toBe(false);
   });
 });

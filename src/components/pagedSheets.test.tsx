@@ -295,6 +295,29 @@ describe('SingleBottomSheetChoiceWithPaginationProperty', () => {
 });
 
 describe('SingleBottomSheetChoiceLead', () => {
+  /** The agent's buyers as the pick list shows them, searched by contact name, ten a page. */
+  const buyers = ['Omar Khalil', 'Aisha Rahman', 'Fatima Al Mansoori', 'John Carter', 'Priya Nair'].map(
+    (name, i) =>
+      leadRowJson(
+        {},
+        { leadId: 41000 + i, lead_type_id: 3, leadClass: 'Buyer', contact_name: { id: 89000 + i, name } },
+      ),
+  );
+  beforeEach(() => {
+    gatewayServer.use(
+      http.post(gw('getAllAgentLeads'), async ({ request }) => {
+        const { contactName } = (await request.clone().json()) as { contactName?: string };
+        const keyword = (contactName ?? '').toLowerCase();
+        const rows = buyers.filter((row) =>
+          String((row.leadJson as { lead: { contact_name: { name: string } } }).lead.contact_name.name)
+            .toLowerCase()
+            .includes(keyword),
+        );
+        return reply.json(lookupPageJson(rows, rows.length));
+      }),
+    );
+  });
+
   function openLeads(selected: Parameters<typeof SingleBottomSheetChoiceLead>[0]['selected'] = null) {
     const registry = new ProviderRegistry();
     const sheet = renderSheet(

@@ -15,8 +15,27 @@ const SECRET_KEYS = new Set(
   ),
 );
 
-/** Body keys that carry a contact's names, numbers and e-mail addresses (exact spelling). */
-const PERSONAL_KEYS = new Set(['firstName', 'lastName', 'mobileNumbers', 'emailAddresses']);
+/** Keys that carry a person's names, numbers and e-mail addresses (exact spelling), in bodies and replies. */
+const PERSONAL_KEYS = new Set([
+  'firstName',
+  'lastName',
+  'mobileNumbers',
+  'emailAddresses',
+  'name',
+  'fullName',
+  'contactName',
+  'contact_name',
+  'leadName',
+  'agentName',
+  'phone',
+  'phoneNumber',
+  'mobile',
+  'whatsappNumber',
+  'contactPhoneNumber',
+  'email',
+  'emailAddress',
+  'email_address',
+]);
 
 /** "Bearer", the blanks after it and the token up to a blank, a quote or a backslash. */
 const BEARER_FORM = /\bBearer\b\s*[^\s"'\\<>]*/gi;

@@ -8,6 +8,7 @@ import { CacheProvider } from '@/providers/cacheProvider';
 import { logger } from '@/tools/logger';
 import { Network, ShownFailure } from '@/tools/network';
 import { getUAETimeNow, localDateTimeText, zonedTimeText } from '@/tools/uaeTime';
+import { maskedLogText } from '@/tools/logMask';
 
 /** The activity type of the automatic call log. */
 export const CALL_ACTIVITY_TYPE_ID = 555;
@@ -140,7 +141,7 @@ export async function addNewActivity(
 ): Promise<void> {
   const body = buildActivityBody(activityDate, activityTypeId, leadId, userId, options);
   await Network.client.post(ENDPOINTS.postActivity, body);
-  logger.developer('Activity : ', JSON.stringify(body));
+  logger.developer('Activity : ', maskedLogText(body));
   appProviders.get(CacheProvider).notifyNewActivity();
 }
 

@@ -8,6 +8,7 @@ import { failureMessage, Network } from '@/tools/network';
 import { showAdvancedBottomSheet, showErrorDialog, showProgress } from '@/utils/dialogs';
 import { MenuSheet } from '@/utils/menuSheet';
 import { pushView } from '@/utils/navigation';
+import { maskedLogText } from '@/tools/logMask';
 
 /** The web dashboards, in the order they are offered, with their labels. */
 export const DASHBOARD_VIEWS = {
@@ -60,7 +61,7 @@ export async function dashboardChoices(
   }
   if (user.hasSaleAgentRole) views.push('saleAgent');
   if (user.hasLeaseAgentRole) views.push('leaseAgent');
-  logger.developer('Dashboards : ', JSON.stringify(views));
+  logger.developer('Dashboards : ', maskedLogText(views));
   return { views, teams };
 }
 

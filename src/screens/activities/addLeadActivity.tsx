@@ -1,7 +1,6 @@
 import {
   IonButtons,
   IonContent,
-  IonFooter,
   IonHeader,
   IonIcon,
   IonPage,
@@ -9,6 +8,7 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
+import { IonFooter } from '@/components/footer';
 import { useQuery } from '@tanstack/react-query';
 import type { DateTime } from 'luxon';
 import type { ActivityModel } from '@/models/activityModel';

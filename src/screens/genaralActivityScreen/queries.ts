@@ -9,6 +9,7 @@ import { logger } from '@/tools/logger';
 import { Network } from '@/tools/network';
 import { queryMapText } from '@/tools/query';
 import { getUAETimeNow, localDateTimeText, zonedTimeText } from '@/tools/uaeTime';
+import { maskedLogText } from '@/tools/logMask';
 
 /*
  * The one home of the activity area's server state: the query keys and every request of the
@@ -62,7 +63,7 @@ export async function getMeetingsOrViewings(
     dateTo: zonedTimeText(end),
   };
   const response = await Network.client.post(ENDPOINTS.getAllMyActivitiesByActivityTypeId, body);
-  logger.developer('DATA : ', JSON.stringify(body));
+  logger.developer('DATA : ', maskedLogText(body));
   return response;
 }
 

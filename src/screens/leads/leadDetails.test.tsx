@@ -17,7 +17,7 @@ import { overlayStore } from '@/utils/overlays';
 import LeadDetails, { type LeadDetailsProps } from '@/screens/leads/leadDetails';
 import { gw } from '../../../gateway/paths';
 import { reply } from '../../../gateway/respond';
-import { caseLeadsTable, detailLeadIds } from '../../../gateway/seed/leadDetails';
+import { detailLeadIds, seedLeadById } from '../../../gateway/seed/leads';
 import { leadDetailJson, lookupItemJson, lookupPageJson, type Json } from '../../../gateway/seed/records';
 import { identityTable } from '../../../gateway/seed/users';
 import { gatewayServer, gatewayStore } from '../../../test/gatewayServer';
@@ -37,7 +37,10 @@ const PHOTO = 'CrmQor/Contacts/UpdateContactImage';
 let observer: ReturnType<typeof installIntersectionObserver>;
 const navigator = {
   push: vi.fn<AppNavigator['push']>(() => new Promise(() => {})),
-  pop: vi.fn<AppNavigator['pop']>(),
+  // Closing a page steps the browser history back, as the app's router does.
+  pop: vi.fn<AppNavigator['pop']>(() => {
+    window.dispatchEvent(new PopStateEvent('popstate'));
+  }),
   pushAndRemoveAll: vi.fn<AppNavigator['pushAndRemoveAll']>(),
 };
 
@@ -134,6 +137,25 @@ describe('LeadDetails loading and failure states', () => {
     await loaded();
     expect(screen.getByRole('button', { name: 'Re-Assign' })).toBeInTheDocument();
     expect(bar()).toBeInTheDocument();
+  });
+
+  it('a team leader hands that lead to another agent of the team, and the screen closes', async () => {
+    open({ leadId: detailLeadIds.referredToColleague, matchUnit: 3 }, 'leader');
+    await loaded();
+    await click('Re-Assign');
+    const agents = await sheet();
+    // The lead's own agent (Omar Siddiqui) is not offered.
+    expect(within(agents).queryByText('Omar Siddiqui')).not.toBeInTheDocument();
+    await userEvent.click(within(agents).getByText('Rami Youssef'));
+    await userEvent.click(within(agents).getByRole('button', { name: 'Apply' }));
+    expect(await screen.findByRole('alertdialog', { name: 'Success' })).toHaveTextContent(
+      'Lead was Re-Assined',
+    );
+    await answer('Success', 'OK');
+    await waitFor(() => expect(navigator.pop).toHaveBeenCalledTimes(1));
+    expect(seedLeadById(gatewayStore, detailLeadIds.referredToColleague)!.assignedTo).toBe(
+      'a7e1c9d2-4b3f-4e10-9a21-5c6d7e8f9011',
+    );
   });
 });
 
@@ -286,8 +308,8 @@ describe('LeadDetails closing', () => {
     open({ leadId: ORDINARY });
     await loaded();
     await chooseReason('Different inquiry Raised by the customer');
-    // The replacement waits for the close to reach the router (up to a second without a browser history).
-    await waitFor(() => expect(navigator.push).toHaveBeenCalled(), { timeout: 3000 });
+    // The replacement waits for the close to reach the router.
+    await waitFor(() => expect(navigator.push).toHaveBeenCalled());
     expect(navigator.pop).toHaveBeenCalledTimes(1);
     const [, id] = /^\/view\/QuickAddLead\/(\d+)$/.exec(navigator.push.mock.lastCall![0])!;
     expect(viewArgs('QuickAddLead', id!)).toEqual({ leadId: 40512, closeOldLead: true });
@@ -296,7 +318,13 @@ describe('LeadDetails closing', () => {
 });
 
 describe('LeadDetails contact photo', () => {
-  const photoOf = () => caseLeadsTable(gatewayStore).get(detailLeadIds.withPhoto)!.contact.imageId;
+  const photoOf = () => seedLeadById(gatewayStore, detailLeadIds.withPhoto)!.contact.imageId;
+  /** The address of the picture the screen shows as the contact's photo, once it has loaded. */
+  const shownPhoto = async () => {
+    const photo = () => screen.getByRole('img', { name: 'Contact photo' });
+    await waitFor(() => expect(photo().tagName).toBe('IMG'));
+    return photo().getAttribute('src');
+  };
 
   it('sets a picked photo after the question; the lists are told to reload', async () => {
     open({ leadId: ORDINARY });
@@ -340,13 +368,21 @@ describe('LeadDetails contact photo', () => {
     gatewayServer.use(http.put(gw('updateContactImage', '/:id'), () => reply.error(gatewayMessage, 404)));
     open({ leadId: detailLeadIds.withPhoto });
     await loaded();
+    const before = await shownPhoto();
+    const counter = appProviders.get(CacheProvider).updateListCounter;
     await click('Contact photo');
     await userEvent.click(within(await sheet()).getByRole('button', { name: action }));
     await answer('Confirm', 'YES');
     const dialog = await screen.findByRole('alertdialog', { name: 'Error' });
     expect(dialog).toHaveTextContent(shown);
     expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
-    expect(photoOf()).toBeDefined();
+    await answer('Error', 'OK');
+    // The screen keeps the photo it showed (the same picture, not the placeholder), and still offers
+    // its removal; the lists are not told to reload.
+    expect(await shownPhoto()).toBe(before);
+    expect(appProviders.get(CacheProvider).updateListCounter).toBe(counter);
+    await click('Contact photo');
+    expect(within(await sheet()).getByRole('button', { name: 'Remove Image' })).toBeInTheDocument();
   });
 
   it('answering "CANCEL" sends nothing', async () => {

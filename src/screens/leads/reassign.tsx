@@ -5,12 +5,12 @@ import { JsonReader, listOf } from '@/models/decode';
 import type { LeadModel } from '@/models/leadModel';
 import type { UserModel } from '@/models/userModel';
 import type { CacheProvider } from '@/providers/cacheProvider';
-import { stringifyLossless } from '@/tools/json';
 import { logger } from '@/tools/logger';
 import { failureMessage, Network } from '@/tools/network';
 import { showAdvancedBottomSheet, showErrorDialog, showProgress, showSuccessDialog } from '@/utils/dialogs';
 import { pop } from '@/utils/navigation';
 import { leadClassCode } from '@/screens/leads/queries';
+import { maskedLogText } from '@/tools/logMask';
 
 /**
  * Handing leads to another agent of the team: the agent choice ("Select Agent" with "Copy All
@@ -65,7 +65,7 @@ export async function chooseAgent(
         params: { leadClass: leadClassCode(choice.leadClass) },
       },
     );
-    if (choice.logReply) logger.developer('Agents : ', stringifyLossless(reply.data));
+    if (choice.logReply) logger.developer('Agents : ', maskedLogText(reply.data));
     const excluded = new Set(choice.excluded ?? []);
     agents = new Map(
       decodeAgents(reply.data)

@@ -1,4 +1,5 @@
-import { IonButtons, IonContent, IonFooter, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonFooter } from '@/components/footer';
 import { useId, useState } from 'react';
 import { BackIcon } from '@/components/icons';
 import { FormBottomBar } from '@/components/formBottomBar';

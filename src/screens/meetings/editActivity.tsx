@@ -1,4 +1,5 @@
-import { IonButtons, IonContent, IonFooter, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButtons, IonContent, IonHeader, IonIcon, IonTitle, IonToolbar } from '@ionic/react';
+import { IonFooter } from '@/components/footer';
 import { calendarOutline, chevronBack } from 'ionicons/icons';
 import { useState } from 'react';
 import { FormBottomBar } from '@/components/formBottomBar';

@@ -1,4 +1,5 @@
-import { IonButtons, IonContent, IonFooter, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonFooter } from '@/components/footer';
 import { useContext, useEffect, useEffectEvent, useRef, useState } from 'react';
 import type { CountryCodePickerState } from '@/components/countryPicker/country_code_picker';
 import { FormBottomBar } from '@/components/formBottomBar';

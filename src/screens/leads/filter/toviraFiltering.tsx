@@ -1,4 +1,5 @@
-import { IonButtons, IonContent, IonFooter, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonFooter } from '@/components/footer';
 import { useState } from 'react';
 import { AddLocation } from '@/components/addLocation';
 import { DateRangePicker } from '@/components/DateRangePicker';
