@@ -13,10 +13,10 @@ import { isLosslessNumber, parseReplyBody, stringifyLossless } from '@/tools/jso
 import { logger } from '@/tools/logger';
 import { LOG_MASK, maskBearer, maskedLogText } from '@/tools/logMask';
 import { queryMapText, serializeQuery, type QueryParams } from '@/tools/query';
-import { registerSharedClient, SERVICE_UNAVAILABLE } from '@/tools/sharedClient';
+import { registerSharedClient, SERVICE_UNAVAILABLE } from '@/tools/requestFailure';
 
 // The failure texts live with the way to the client, so the first screen has them without it.
-export { failureMessage, SERVICE_UNAVAILABLE, ShownFailure } from '@/tools/sharedClient';
+export { failureMessage, SERVICE_UNAVAILABLE, ShownFailure } from '@/tools/requestFailure';
 
 declare module 'axios' {
   interface AxiosRequestConfig {

@@ -1,66 +1,23 @@
 /**
  * The way to the shared HTTP client without loading it: the client, axios and the reply parsers
- * (`tools/network.ts`) load with the first request, so the sign-in form paints without them. Start-up
- * asks for the error wrapper here; it goes on the client as soon as the client's module is there.
+ * (`tools/network.ts`) load with the first request, so the sign-in form paints without them.
  */
+export {
+  failureMessage,
+  initNetwork,
+  isRequestFailure,
+  SERVICE_UNAVAILABLE,
+  ShownFailure,
+} from '@/tools/requestFailure';
+
 type NetworkModule = typeof import('@/tools/network');
 
-export const SERVICE_UNAVAILABLE = 'Service Unavailable';
-
-/** What the client's module tells this one as it loads. */
-type SharedClientHooks = {
-  /** Installs the error wrapper (`Network.init`). */
-  init(): void;
-  /** Whether an error is a failed request of the shared client (`TovirasExceptionHandler`). */
-  isRequestFailure(error: unknown): boolean;
-};
-
 let loading: Promise<NetworkModule> | undefined;
-let hooks: SharedClientHooks | undefined;
-let wrapperWanted = false;
 
 /** The shared client's module; the first call starts loading it, later calls share that load. */
 export function loadNetwork(): Promise<NetworkModule> {
   loading ??= import('@/tools/network');
   return loading;
-}
-
-/** Start-up's step: the error wrapper is installed now, or when the client's module loads. */
-export function initNetwork(): void {
-  wrapperWanted = true;
-  hooks?.init();
-}
-
-/** Called once by the client's module as it loads, whoever imported it. */
-export function registerSharedClient(clientHooks: SharedClientHooks): void {
-  hooks = clientHooks;
-  if (wrapperWanted) clientHooks.init();
-}
-
-/** A failed request of the shared client; none exists before the client has loaded. */
-export function isRequestFailure(error: unknown): boolean {
-  return hooks?.isRequestFailure(error) ?? false;
-}
-
-/**
- * A failure whose own message is meant for the user (a reminder amount that is not a number, say).
- * Any other error that is not a failed request shows "Service Unavailable".
- */
-export class ShownFailure extends Error {}
-
-/**
- * The text a screen shows for a failure: a failed request's message (the reply's "Message", else
- * "Service Unavailable"), a `ShownFailure`'s own message, else the fallback ("Service Unavailable").
- */
-export function failureMessage(error: unknown, fallback: string = SERVICE_UNAVAILABLE): string {
-  if (
-    (isRequestFailure(error) || error instanceof ShownFailure) &&
-    error instanceof Error &&
-    error.message !== ''
-  ) {
-    return error.message;
-  }
-  return fallback;
 }
 
 /** Removes the bearer header; a client that has not been asked for yet carries none. */
