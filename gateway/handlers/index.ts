@@ -2,6 +2,7 @@ import type { RequestHandler } from 'msw';
 import type { GatewayStore } from '../store';
 import { activityHandlers } from './activities';
 import { activityScreenHandlers } from './activityScreens';
+import { dashboardHandlers } from './dashboard';
 import { emailHandlers } from './email';
 import { fileHandlers } from './files';
 import { identityHandlers } from './identity';
@@ -16,7 +17,9 @@ import { storePageHandlers } from './storePages';
 type Area = (store: GatewayStore) => RequestHandler[];
 // The location area answers its lookup types before the lookup area sees the request; the lead area
 // answers the lead lists before the pick lists, which keep the agent-lead rows of agents it does not know.
+// The home screen's area comes before the identity area so its sign-out switch can make that request fail.
 const areas: Area[] = [
+  dashboardHandlers,
   locationHandlers,
   lookupHandlers,
   identityHandlers,
