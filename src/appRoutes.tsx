@@ -44,6 +44,11 @@ const screens = {
   MyActivities: lazy(() => import('@/screens/myActivities/myActivities')),
   ToviraFiltering: lazy(() => import('@/screens/leads/filter/toviraFiltering')),
   SendEmail: lazy(() => import('@/screens/leads/sendEmail')),
+  MyTeamForManager: lazy(() => import('@/screens/home/teams/myTeamForManager')),
+  ContactList: lazy(() => import('@/screens/contacts/contactList')),
+  TicketsScreen: lazy(() => import('@/screens/support/ticketsScreen')),
+  ProfileDetails: lazy(() => import('@/screens/home/profile/profileDetails')),
+  ProductReleaseList: lazy(() => import('@/screens/releaseNote/productReleaseList')),
 } satisfies Record<string, ComponentType<never>>;
 
 /** The screen of a route target, with its path arguments converted when the page is built. */

@@ -1,8 +1,7 @@
 import { IonApp } from '@ionic/react';
-import { lazy, Suspense, useEffect, useState, useSyncExternalStore } from 'react';
+import { lazy, Suspense, useState, useSyncExternalStore } from 'react';
 import { AppRoutes } from '@/appRoutes';
 import { CountryLocalizationsProvider } from '@/components/countryPicker/country_localizations';
-import { platformKind } from '@/platform/runtime';
 import { appProviders } from '@/providers/appProviders';
 import { AuthProvider } from '@/providers/authProvider';
 import { overlayStore } from '@/utils/overlays';
@@ -20,13 +19,6 @@ const OverlayHost = lazy(() => import('@/components/overlayHost').then((m) => ({
 export function MyApp() {
   // The session comes up with the root, so the gateway and the bearer header are set before any request.
   useState(() => appProviders.get(AuthProvider));
-  // The browser tests sign out through this until the home shell's menu offers it.
-  useEffect(() => {
-    if (platformKind() !== 'fake') return;
-    (window as unknown as { __appSession?: object }).__appSession = {
-      logout: () => appProviders.get(AuthProvider).logout(),
-    };
-  }, []);
 
   return (
     <IonApp>

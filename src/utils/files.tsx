@@ -39,11 +39,15 @@ export function pickImage(source: ImageSource): Promise<PickedImage | null> {
 }
 
 /**
- * Offers "Image gallery", "Camera" and, with a remove action, "Remove Image" in the "Select option"
- * sheet. A picked image closes the sheet and goes to `onPicked`; a cancelled picker leaves the sheet
- * open. Returns at once.
+ * Offers "Image gallery", "Camera" and, with a remove action, "Remove Image" in a sheet titled
+ * "Select option" unless a title is given. A picked image closes the sheet and goes to `onPicked`; a
+ * cancelled picker leaves the sheet open. Returns at once.
  */
-export function showImagePick(onPicked: (image: PickedImage) => void, onRemove?: () => void): void {
+export function showImagePick(
+  onPicked: (image: PickedImage) => void,
+  onRemove?: () => void,
+  title = 'Select option',
+): void {
   dismissKeyboard();
   const pickFrom =
     (source: ImageSource) =>
@@ -68,7 +72,7 @@ export function showImagePick(onPicked: (image: PickedImage) => void, onRemove?:
       },
     });
   }
-  void showAdvancedBottomSheet(<MenuSheet title="Select option" tiles={tiles} />);
+  void showAdvancedBottomSheet(<MenuSheet title={title} tiles={tiles} />);
 }
 
 /** What the upload reply must hold: the stored file's id and name, both texts. */

@@ -40,6 +40,12 @@ export interface ViewArgs {
   AddLeadActivity: AddLeadActivityArgs;
   ToviraFiltering: { filter?: FilterModel | null; onApply: (filter: FilterModel) => void };
   SendEmail: { lead: LeadModel };
+  /** The home shell's left menu. */
+  MyTeamForManager: Record<string, never>;
+  ContactList: Record<string, never>;
+  TicketsScreen: { email: string | undefined };
+  ProfileDetails: { userId: string };
+  ProductReleaseList: Record<string, never>;
 }
 
 /** The arguments of the add-activity form. */

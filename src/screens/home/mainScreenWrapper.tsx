@@ -1,14 +1,116 @@
-import { useEffect } from 'react';
-import { PlaceholderScreen } from '@/components/placeholderScreen';
-import { fetchLookups } from '@/models/lookups';
+import { IonPage } from '@ionic/react';
+import { useContext, useEffect, useRef, useState, type RefObject } from 'react';
+import { IDOffset, InnerDrawer, type InnerDrawerState } from '@/components/innerDrawer';
+import type { UserModel } from '@/models/userModel';
+import { backKey } from '@/platform/backKey';
+import { systemBars } from '@/platform/systemBars';
+import { appProviders } from '@/providers/appProviders';
+import { AuthProvider } from '@/providers/authProvider';
+import { DashboardContext } from '@/providers/dashboardContext';
+import { DashboardProvider } from '@/providers/dashboardProvider';
+import { ProvidersContext } from '@/providers/useProvider';
+import { confirm } from '@/utils/dialogs';
+import { LeftMenu } from '@/screens/home/leftMenu';
+import { MainScreen } from '@/screens/home/mainScreen';
+import { RightMenu } from '@/screens/home/rightMenu';
+import '@/screens/home/home.css';
+
+const EXIT_QUESTION = 'Do you want to exist tovira ?';
+/** Above Ionic's router (0), below its menus (99) and overlays (100): an open drawer takes the key first. */
+const BACK_PRIORITY = 10;
 
 /**
- * Placeholder of the home shell until it is built. It already loads the lookup lists (activity
- * types, salutations, unit types, countries...) as the dashboards do, so filters and forms have them.
+ * The dashboard provider of one shell: made for the signed-in user when the shell first renders,
+ * disposed when the shell goes. React's development double mount (unmount and mount again at once)
+ * keeps the same provider, so no second burst starts.
  */
-export default function MainScreenWrapper() {
+function useShellDashboard(user: UserModel | null): DashboardProvider | null {
+  const holder = useRef<{ provider: DashboardProvider | null } | null>(null);
+  if (holder.current == null) {
+    holder.current = { provider: user ? new DashboardProvider(user) : null };
+  }
+  const mounted = useRef(false);
   useEffect(() => {
-    void fetchLookups();
+    const provider = holder.current?.provider;
+    if (!provider) return undefined;
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      queueMicrotask(() => {
+        if (!mounted.current) provider.dispose();
+      });
+    };
   }, []);
-  return <PlaceholderScreen screen="MainScreenWrapper" />;
+  // A state initializer would run twice under StrictMode, and its discarded copy would start a burst.
+  // eslint-disable-next-line react-hooks/refs -- the holder is filled once, on the first render
+  return holder.current.provider;
+}
+
+/**
+ * The back key on the home screen: an open side menu closes without a question; otherwise the user
+ * is asked before the app closes. It acts only while the shell's page is the one shown.
+ */
+function useExitGuard(page: RefObject<HTMLElement | null>, drawer: RefObject<InnerDrawerState | null>) {
+  useEffect(() => {
+    let asking = false;
+    return backKey.onBackButton(BACK_PRIORITY, async (processNextHandler) => {
+      const element = page.current;
+      if (!element || element.classList.contains('ion-page-hidden') || !element.isConnected) {
+        processNextHandler();
+        return;
+      }
+      if (drawer.current?.isOpen) {
+        drawer.current.close();
+        return;
+      }
+      if (asking) return;
+      asking = true;
+      try {
+        if ((await confirm(EXIT_QUESTION)) === true) await backKey.exitApp();
+      } finally {
+        asking = false;
+      }
+    });
+  }, [page, drawer]);
+}
+
+/** The home shell: the home screen in the two-sided drawer, with the shell's dashboard provider. */
+export default function MainScreenWrapper() {
+  const registry = useContext(ProvidersContext) ?? appProviders;
+  // Read once: the shell is made for the user signed in when it opens.
+  const [user] = useState(() => registry.get(AuthProvider).user);
+  const dashboard = useShellDashboard(user);
+  const innerDrawerKey = useRef<InnerDrawerState>(null);
+  const page = useRef<HTMLDivElement>(null);
+  useExitGuard(page, innerDrawerKey);
+
+  useEffect(() => {
+    if (!user) return undefined;
+    void systemBars.setHomeStyle();
+    return () => void systemBars.setAppStyle();
+  }, [user]);
+
+  if (!user || !dashboard) {
+    return (
+      <IonPage data-testid="home-shell" ref={page}>
+        <div className="home-empty" />
+      </IonPage>
+    );
+  }
+  return (
+    <IonPage data-testid="home-shell" ref={page}>
+      <DashboardContext.Provider value={dashboard}>
+        <InnerDrawer
+          ref={innerDrawerKey}
+          leftChild={<LeftMenu />}
+          rightChild={<RightMenu />}
+          scaffold={<MainScreen innerDrawerKey={innerDrawerKey} />}
+          offset={new IDOffset(0.65, 0, 0.65, 0.02)}
+          scale={new IDOffset(0.9, 0, 0.9, 0)}
+          colorTransition="rgba(117, 117, 117, 0.5)"
+          backgroundDecoration="#132545"
+        />
+      </DashboardContext.Provider>
+    </IonPage>
+  );
 }
