@@ -21,7 +21,7 @@ async function signIn(page: Page) {
   await page.getByPlaceholder('Enter your Identity').fill(AGENT);
   await page.getByPlaceholder('Enter your password').fill(PASSWORD);
   await page.getByRole('button', { name: 'Login' }).click();
-  await expect(page.getByTestId('placeholder-MainScreenWrapper')).toBeVisible();
+  await expect(page.getByTestId('home-shell')).toBeVisible();
 }
 
 /** The picker sheets: the day, then the clock time. */
@@ -246,7 +246,7 @@ test('"Different Inquiry" takes the place of the form', async ({ page, gateway, 
   // Back returns to the screen that opened the form.
   await page.evaluate(() => window.__appNavigator!.pop());
   await expect(page.getByTestId('placeholder-QuickAddLead')).toHaveCount(0);
-  await expect(page.getByTestId('placeholder-MainScreenWrapper')).toHaveCount(1);
-  await expect(page.getByTestId('placeholder-MainScreenWrapper')).toBeVisible();
+  await expect(page.getByTestId('home-shell')).toHaveCount(1);
+  await expect(page.getByTestId('home-shell')).toBeVisible();
   await expect(page.getByText('Lead ID: 40512')).toHaveCount(0);
 });

@@ -111,7 +111,7 @@ try {
   await page.getByPlaceholder('Enter your Identity').fill('leader@demo.toviras');
   await page.getByPlaceholder('Enter your password').fill('Demo@123');
   await page.getByRole('button', { name: 'Login' }).click();
-  await page.getByTestId('placeholder-MainScreenWrapper').waitFor();
+  await page.getByTestId('home-shell').waitFor();
 
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
