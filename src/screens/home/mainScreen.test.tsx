@@ -13,6 +13,8 @@ import { renderScreen, signOut, type TestNavigator } from '@/screens/activities/
 import MainScreenWrapper from '@/screens/home/mainScreenWrapper';
 import { badgeText } from '@/screens/home/mainScreen';
 import { gatewayServer, gatewayStore } from '../../../test/gatewayServer';
+import { gw } from '../../../gateway/paths';
+import { reply } from '../../../gateway/respond';
 import { dashboardTable } from '../../../gateway/seed/dashboard';
 import { identityTable, type SeedUser } from '../../../gateway/seed/users';
 
@@ -241,3 +243,54 @@ function pressBack() {
   handlers.sort((a, b) => b[0] - a[0]);
   handlers[0]?.[1](() => undefined);
 }
+
+describe('the left menu', () => {
+  const menu = () => within(screen.getByRole('navigation', { name: 'Left menu' }));
+  const openGroup = (name: string) => fireEvent.click(menu().getByRole('button', { name }));
+
+  it.each([
+    ['agent', null],
+    ['leader', ['My Team']],
+    ['director', ['Teams Manager']],
+    ['manager', ['My Team', 'Teams Manager']],
+  ] as const)('the "Teams" group of the %s', async (key, entries) => {
+    await signInAs(key);
+    await loadedShell();
+    if (entries === null) {
+      expect(menu().queryByRole('button', { name: 'Teams' })).toBeNull();
+      return;
+    }
+    openGroup('Teams');
+    const group = menu().getByRole('button', { name: 'Teams' }).closest('li')!;
+    expect(
+      within(group)
+        .getAllByRole('button')
+        .map((button) => button.firstChild?.textContent),
+    ).toEqual(['Teams', ...entries]);
+  });
+
+  it('a count of 1 shows its pill, 0 shows none; "My Profile" needs the edit-profile permission', async () => {
+    await signInAs('director');
+    const auth = appProviders.get(AuthProvider);
+    const profile = identityTable(gatewayStore).users.find((user) => user.key === 'director')!.profile;
+    auth.user = UserModel.fromJson({ ...profile, userPermissions: [] });
+    await loadedShell();
+    expect(menu().getByRole('button', { name: /^My Referral/ })).toHaveTextContent(/^My Referral1$/);
+    openGroup('Schedules');
+    expect(menu().getByRole('button', { name: /^My Meeting's/ })).toHaveTextContent(/^My Meeting's$/);
+    expect(menu().getByRole('button', { name: /^My Activities/ })).toHaveTextContent(/^My Activities4$/);
+    expect(menu().queryByRole('button', { name: 'My Profile' })).toBeNull();
+    expect(menu().getByText('User name: director@demo.toviras')).toBeInTheDocument();
+  });
+
+  it('a toggle with no agent record ever read sends nothing and shows the read error', async () => {
+    await signInAs('agent');
+    gatewayServer.use(http.get(gw('getAgentById'), () => reply.error('Agent not found', 404)));
+    await loadedShell();
+    fireEvent.click(menu().getByRole('switch', { name: 'Auto Rotation' }));
+    const dialog = await screen.findByRole('alertdialog', { name: 'Error' });
+    expect(dialog).toHaveTextContent('Agent not found');
+    expect(requestsTo('CrmQor/Agents/UpdateAgentInRotation')).toEqual([]);
+    expect(menu().getByRole('switch', { name: 'Auto Rotation' })).toHaveAttribute('aria-checked', 'true');
+  });
+});
