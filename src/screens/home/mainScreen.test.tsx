@@ -61,14 +61,16 @@ const pushedRoutes = (navigator: TestNavigator) => navigator.push.mock.calls.map
 afterEach(() => signOut());
 
 describe('the home shell', () => {
-  it('starts one burst under StrictMode and stops hearing push messages once it is gone', async () => {
+  it('starts one burst under StrictMode, with the home status bar, and stops hearing push messages once it is gone', async () => {
     await signInAs('agent');
     const view = await loadedShell(true);
     expect(requestsTo(AGENT_RECORD)).toHaveLength(1);
     expect(platformFakes.push.listenerCount).toBe(1);
+    expect(platformFakes.systemBars.lastStyle).toBe('home');
     view.unmount();
     await act(async () => {});
     expect(platformFakes.push.listenerCount).toBe(0);
+    expect(platformFakes.systemBars.lastStyle).toBe('app');
     platformFakes.push.emitForegroundMessage({ title: 'Late' });
     expect(screen.queryByRole('status')).toBeNull();
   });

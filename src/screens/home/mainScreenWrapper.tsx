@@ -1,4 +1,4 @@
-import { IonPage } from '@ionic/react';
+import { IonPage, useIonViewDidLeave, useIonViewWillEnter } from '@ionic/react';
 import { useContext, useEffect, useRef, useState, type RefObject } from 'react';
 import { IDOffset, InnerDrawer, type InnerDrawerState } from '@/components/innerDrawer';
 import type { UserModel } from '@/models/userModel';
@@ -84,6 +84,11 @@ export default function MainScreenWrapper() {
   const page = useRef<HTMLDivElement>(null);
   useExitGuard(page, innerDrawerKey);
 
+  // Transparent with light icons while the home screen shows; the app's style on the screens above it.
+  useIonViewWillEnter(() => {
+    if (user) void systemBars.setHomeStyle();
+  });
+  useIonViewDidLeave(() => void systemBars.setAppStyle());
   useEffect(() => {
     if (!user) return undefined;
     void systemBars.setHomeStyle();
