@@ -23,7 +23,16 @@ export async function openRoute(page: Page, route: string): Promise<void> {
 
 /** Signs out through the home screen's left menu and waits for the sign-in form. */
 export async function signOutThroughMenu(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Open left menu' }).click();
+  // Back to the home screen first: the left menu is its own. The page on top is the outlet's last.
+  const top = page.locator('ion-router-outlet > .ion-page').last();
+  for (let steps = 0; steps < 5 && (await top.getAttribute('data-testid')) !== 'home-shell'; steps += 1) {
+    await page.evaluate(() => window.__appNavigator!.pop());
+    await expect(top)
+      .toHaveAttribute('data-testid', 'home-shell')
+      .catch(() => undefined);
+  }
+  await top.getByRole('button', { name: 'Open left menu' }).click();
+  await expect(page.getByRole('navigation', { name: 'Left menu' }).locator('..')).toBeFocused();
   await page.getByRole('navigation', { name: 'Left menu' }).getByRole('button', { name: 'Logout' }).click();
   const question = page.getByRole('alertdialog').filter({ hasText: 'Do you want to logout ?' });
   await question.getByRole('button', { name: 'YES' }).click();
