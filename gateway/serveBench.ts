@@ -18,6 +18,8 @@ const CORS_HEADERS = {
   'access-control-allow-methods': 'GET, POST, PUT, DELETE, OPTIONS',
   'access-control-allow-headers': 'content-type, source, authorization',
   'access-control-max-age': '600',
+  // Lets the page read the replies' timing (protocol included) across origins.
+  'timing-allow-origin': '*',
 };
 
 /** A fixed delay per route, spread over 60 to 300 ms. */

@@ -190,6 +190,7 @@ async function run(browser, http1) {
     }
     const starts = [...firstArrival.values()];
     const spread = Math.max(...starts) - Math.min(...starts);
+    const gatewayProtocol = arrivals.find((arrival) => BURST_PATHS.includes(arrival.path))?.protocol;
 
     // Each request of the burst again, alone, in the same page and on the same warm connection.
     const replay = (request) =>
@@ -216,7 +217,8 @@ async function run(browser, http1) {
     }
     const floor = Math.max(slowest, stageOne + stageTwo);
     const burstTime = timing.complete - timing.firstStart;
-    return { spread, burstTime, floor, ratio: burstTime / floor, protocol: timing.protocol, http1 };
+    const protocol = `${timing.protocol || 'not reported'} in the page, HTTP/${gatewayProtocol} at the gateway`;
+    return { spread, burstTime, floor, ratio: burstTime / floor, protocol, http1 };
   } finally {
     await context.close();
   }
