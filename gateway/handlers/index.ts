@@ -2,6 +2,7 @@ import type { RequestHandler } from 'msw';
 import type { GatewayStore } from '../store';
 import { activityHandlers } from './activities';
 import { activityScreenHandlers } from './activityScreens';
+import { createLeadHandlers } from './createLead';
 import { dashboardHandlers } from './dashboard';
 import { emailHandlers } from './email';
 import { fileHandlers } from './files';
@@ -31,6 +32,7 @@ const areas: Area[] = [
   activityScreenHandlers,
   fileHandlers,
   leadDetailHandlers,
+  createLeadHandlers,
 ];
 
 export function createHandlers(store: GatewayStore): RequestHandler[] {

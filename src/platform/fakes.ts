@@ -4,6 +4,7 @@ import { FakeBiometrics, type FakeBiometricsConfig } from '@/platform/biometrics
 import { FakeCamera, type FakeCameraConfig } from '@/platform/camera/fake';
 import { FakeClipboard } from '@/platform/clipboard/fake';
 import { FakeContacts, type FakeContactsConfig } from '@/platform/contacts/fake';
+import { FakeHttp } from '@/platform/http/fake';
 import { FakePushMessaging, type FakePushConfig } from '@/platform/push/fake';
 import { FAKES_BUILD, platformKind } from '@/platform/runtime';
 import { FakeSettingsStore, type FakeSettingsConfig } from '@/platform/settingsStore/fake';
@@ -33,6 +34,7 @@ export function createPlatformFakes(config: PlatformFakeConfig = {}) {
     backKey: new FakeBackKey(),
     camera: new FakeCamera(config.camera),
     contacts: new FakeContacts(config.contacts),
+    http: new FakeHttp(),
   };
 }
 

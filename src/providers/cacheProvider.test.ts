@@ -303,17 +303,10 @@ describe('store-version check', () => {
     Application.platform = 'android';
     const deadline = new AbortController();
     const timeout = vi.spyOn(AbortSignal, 'timeout').mockReturnValue(deadline.signal);
-    vi.spyOn(globalThis, 'fetch').mockImplementation(
-      (_url, init) =>
-        new Promise((_resolve, reject) => {
-          init?.signal?.addEventListener('abort', () =>
-            reject(new DOMException('timed out', 'TimeoutError')),
-          );
-        }),
-    );
+    gatewayServer.use(http.get('*/store/play', () => new Promise<never>(() => undefined)));
     const provider = await cache();
     const answer = provider.checkVersion(context);
-    expect(timeout).toHaveBeenCalledWith(10_000);
+    await vi.waitFor(() => expect(timeout).toHaveBeenCalledWith(10_000));
     deadline.abort();
     await expect(answer).resolves.toBe(false);
     expect(shown).toEqual([]);

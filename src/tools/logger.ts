@@ -23,6 +23,13 @@ export const logger = {
   developer(message: string, value?: unknown): void {
     sink({ channel: 'developer', message, ...(value === undefined ? {} : { value: textOf(value) }) });
   },
+  /**
+   * A diagnostic entry that holds a person's data even when masked (a request body before it is
+   * sent): written in development builds only, never in a release build's log.
+   */
+  developmentOnly(message: string, value?: unknown): void {
+    if (import.meta.env.DEV) logger.developer(message, value);
+  },
   console(message: string): void {
     sink({ channel: 'console', message });
   },

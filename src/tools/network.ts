@@ -5,6 +5,7 @@ import axios, {
   type InternalAxiosRequestConfig,
 } from 'axios';
 import { settings } from '@/constants/settings';
+import { http } from '@/platform/http';
 import { isLosslessNumber, parseReplyBody, stringifyLossless } from '@/tools/json';
 import { logger } from '@/tools/logger';
 import { queryMapText, serializeQuery, type QueryParams } from '@/tools/query';
@@ -16,6 +17,8 @@ const UPLOAD_TIMEOUT = 120_000;
 /** Body keys whose values never reach the log. */
 const SECRET_BODY_KEYS = new Set(['password', 'confirmPassword', 'newPassword', 'token', 'code']);
 export const LOG_MASK = '********';
+/** Body keys that carry a contact's names, numbers and e-mail addresses: masked in the log too. */
+const PERSONAL_BODY_KEYS = new Set(['firstName', 'lastName', 'mobileNumbers', 'emailAddresses']);
 
 export const SERVICE_UNAVAILABLE = 'Service Unavailable';
 
@@ -31,6 +34,7 @@ function encodeJsonBody(data: unknown): unknown {
 
 function getBaseOptions(): CreateAxiosDefaults {
   return {
+    adapter: http.send,
     timeout: SIXTY_SECONDS,
     headers: {
       'Content-type': 'application/json',
@@ -119,7 +123,7 @@ function maskSecrets(value: unknown): unknown {
     return Object.fromEntries(
       Object.entries(value).map(([key, inner]) => [
         key,
-        SECRET_BODY_KEYS.has(key) ? LOG_MASK : maskSecrets(inner),
+        SECRET_BODY_KEYS.has(key) || PERSONAL_BODY_KEYS.has(key) ? LOG_MASK : maskSecrets(inner),
       ]),
     );
   }
@@ -171,9 +175,26 @@ export const Network = {
    */
   createUploadClient(): AxiosInstance {
     const client = axios.create({
+      adapter: http.send,
       timeout: UPLOAD_TIMEOUT,
       responseType: 'text',
       transformResponse: [parseReplyBody],
+    });
+    delete client.defaults.headers.common.Accept;
+    client.interceptors.request.use(withDeadline);
+    return client;
+  },
+
+  /**
+   * A client for public pages read as text (the store pages): none of the app's headers, no error
+   * wrapper, no reply parsing.
+   */
+  createPageClient(timeout: number): AxiosInstance {
+    const client = axios.create({
+      adapter: http.send,
+      timeout,
+      responseType: 'text',
+      transformResponse: [(body: unknown) => body],
     });
     delete client.defaults.headers.common.Accept;
     client.interceptors.request.use(withDeadline);

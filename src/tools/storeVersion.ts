@@ -1,17 +1,18 @@
 import { settings } from '@/constants/settings';
+import { Network } from '@/tools/network';
 
 /**
- * Reading the version the app stores offer, from their public pages. The pages are fetched without
- * the app's headers or error wrapper; any failure, a time-out or a page of another form gives the
+ * Reading the version the app stores offer, from their public pages. The pages are read on a client
+ * without the app's headers or error wrapper (natively on a device: the stores send no CORS headers);
+ * any failure, a time-out or a page of another form gives the
  * empty text, which means "no update".
  */
 export const STORE_PAGE_TIMEOUT_MS = 10_000;
 
 async function pageText(url: string): Promise<string | null> {
   try {
-    const response = await fetch(url, { signal: AbortSignal.timeout(STORE_PAGE_TIMEOUT_MS) });
-    if (!response.ok) return null;
-    return await response.text();
+    const { data } = await Network.createPageClient(STORE_PAGE_TIMEOUT_MS).get<unknown>(url);
+    return typeof data === 'string' ? data : null;
   } catch {
     return null;
   }
@@ -43,9 +44,12 @@ export async function getIOSVersion(url: string = settings.storePages.ios): Prom
   return page === null ? '' : iosVersionOf(page);
 }
 
-/** a.b.c as a × 100000 + b × 1000 + c. */
+/**
+ * a.b.c as a × 100000 + b × 1000 + c. A missing part counts as 0, so a native version name of two
+ * parts ("1.0") still compares; a part that is not a number makes the whole text unreadable (NaN).
+ */
 export function getExtendedVersionNumber(version: string): number {
-  const [a = NaN, b = NaN, c = NaN] = version.split('.').map((piece) => Number.parseInt(piece, 10));
+  const [a = 0, b = 0, c = 0] = version.split('.').map((piece) => Number.parseInt(piece, 10));
   return a * 100000 + b * 1000 + c;
 }
 

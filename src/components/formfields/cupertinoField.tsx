@@ -16,6 +16,10 @@ export type CupertinoFieldProps = {
   placeholder?: string;
   inputFormatters?: readonly InputFormatter[] | undefined;
   keyboardType?: KeyboardType | undefined;
+  /** Shows the text without letting it be edited. */
+  readOnly?: boolean | undefined;
+  /** A check's message, shown under the field. */
+  error?: string | undefined;
 };
 
 /** A label above a one-line iOS-style field whose border is blue while it has focus and grey otherwise. */
@@ -26,6 +30,8 @@ export function CupertinoField({
   placeholder,
   inputFormatters,
   keyboardType,
+  readOnly = false,
+  error,
 }: CupertinoFieldProps) {
   const id = useId();
   const [focused, setFocused] = useState(false);
@@ -41,6 +47,9 @@ export function CupertinoField({
           inputMode={keyboardType ?? 'text'}
           placeholder={placeholder}
           value={value}
+          readOnly={readOnly}
+          aria-invalid={error ? true : undefined}
+          aria-describedby={error ? `${id}-error` : undefined}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
           onChange={(event) => {
@@ -51,7 +60,7 @@ export function CupertinoField({
             onChange(next);
           }}
         />
-        {focused && value !== '' ? (
+        {focused && !readOnly && value !== '' ? (
           <button
             type="button"
             className="icon-button keyword-field__clear"
@@ -63,6 +72,11 @@ export function CupertinoField({
           </button>
         ) : null}
       </div>
+      {error ? (
+        <p id={`${id}-error`} className="app-input-error">
+          {error}
+        </p>
+      ) : null}
     </div>
   );
 }
