@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http } from 'msw';
-import { StrictMode } from 'react';
+import { StrictMode, Suspense } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Application } from '@/application';
 import { UserModel } from '@/models/userModel';
@@ -73,6 +73,30 @@ describe('the home shell', () => {
     expect(platformFakes.systemBars.lastStyle).toBe('app');
     platformFakes.push.emitForegroundMessage({ title: 'Late' });
     expect(screen.queryByRole('status')).toBeNull();
+  });
+
+  it('a first render that React throws away (something beside it still loading) starts no burst', async () => {
+    await signInAs('agent');
+    let ready = false;
+    const loading = new Promise<void>((resolve) =>
+      setTimeout(() => {
+        ready = true;
+        resolve();
+      }, 0),
+    );
+    function StillLoading() {
+      if (!ready) throw loading;
+      return null;
+    }
+    renderScreen(
+      <Suspense fallback={null}>
+        <MainScreenWrapper />
+        <StillLoading />
+      </Suspense>,
+    );
+    await waitFor(() => expect(screen.queryByTestId('home-shell')).not.toBeNull());
+    await waitFor(() => expect(spinner()).toBeNull());
+    expect(requestsTo(AGENT_RECORD)).toHaveLength(1);
   });
 
   it('sends every request of the first burst before any reply is released', async () => {

@@ -1,5 +1,5 @@
 import { IonPage, useIonViewDidLeave, useIonViewWillEnter } from '@ionic/react';
-import { useContext, useEffect, useRef, useState, type RefObject } from 'react';
+import { useContext, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { IDOffset, InnerDrawer, type InnerDrawerState } from '@/components/innerDrawer';
 import type { UserModel } from '@/models/userModel';
 import { backKey } from '@/platform/backKey';
@@ -20,30 +20,34 @@ const EXIT_QUESTION = 'Do you want to exist tovira ?';
 const BACK_PRIORITY = 10;
 
 /**
- * The dashboard provider of one shell: made for the signed-in user when the shell first renders,
- * disposed when the shell goes. React's development double mount (unmount and mount again at once)
- * keeps the same provider, so no second burst starts.
+ * The dashboard provider of one shell: made for the signed-in user once the shell is in the page
+ * (a render that React throws away, as it may while something above loads, makes none), disposed
+ * when the shell goes. React's development double mount (unmount and mount again at once) keeps the
+ * same provider, so no second burst starts.
  */
 function useShellDashboard(user: UserModel | null): DashboardProvider | null {
-  const holder = useRef<{ provider: DashboardProvider | null } | null>(null);
-  if (holder.current == null) {
-    holder.current = { provider: user ? new DashboardProvider(user) : null };
-  }
-  const mounted = useRef(false);
-  useEffect(() => {
-    const provider = holder.current?.provider;
-    if (!provider) return undefined;
-    mounted.current = true;
+  const [provider, setProvider] = useState<DashboardProvider | null>(null);
+  const live = useRef<{ provider: DashboardProvider | null; leaving: boolean }>({
+    provider: null,
+    leaving: false,
+  });
+  useLayoutEffect(() => {
+    const box = live.current;
+    box.leaving = false;
+    if (!box.provider && user) {
+      box.provider = new DashboardProvider(user);
+      setProvider(box.provider);
+    }
     return () => {
-      mounted.current = false;
+      box.leaving = true;
       queueMicrotask(() => {
-        if (!mounted.current) provider.dispose();
+        if (!box.leaving) return;
+        box.provider?.dispose();
+        box.provider = null;
       });
     };
-  }, []);
-  // A state initializer would run twice under StrictMode, and its discarded copy would start a burst.
-  // eslint-disable-next-line react-hooks/refs -- the holder is filled once, on the first render
-  return holder.current.provider;
+  }, [user]);
+  return provider;
 }
 
 /**
