@@ -1,13 +1,15 @@
 import { IonRouterOutlet, useIonRouter } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { lazy, Suspense, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { Suspense, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { Navigate, Route, useLocation, useParams } from 'react-router-dom';
 import { Application, type AppNavigator } from '@/application';
 import { LeadListType } from '@/constants/enums';
 import {
   FormatError,
+  NAMED_ROUTES,
   parseIntegerSegment,
   parseNumberSegment,
+  PATH_PATTERNS,
   routeUrl,
   RouteGenerator,
   type NamedRoute,
@@ -15,41 +17,26 @@ import {
 } from '@/constants/routes';
 import { platformKind } from '@/platform/runtime';
 import { viewArgs, type ViewName } from '@/utils/navigation';
+import { ErrorBoundary } from '@/components/errorBoundary';
+import { lazyRetry } from '@/components/lazyRetry';
 import { PlaceholderScreen } from '@/components/placeholderScreen';
+import { viewTable } from '@/viewTable';
 
 /* Every screen loads lazily, by route, so the first screen pulls only what it needs. */
 const screens = {
-  AuthenticationScreen: lazy(() => import('@/screens/auth/authenticationScreen')),
-  VerifyIdentity: lazy(() => import('@/screens/auth/verifyIdentity')),
-  ResetPassword: lazy(() => import('@/screens/auth/resetPassword')),
-  MainScreenWrapper: lazy(() => import('@/screens/home/mainScreenWrapper')),
-  AddLead: lazy(() => import('@/screens/leads/addLead/addLead')),
-  QuickAddLead: lazy(() => import('@/screens/leads/addLead/quickAddLead')),
-  Toviras: lazy(() => import('@/screens/leads/toviras')),
-  MyInquiry: lazy(() => import('@/screens/myInquiries/myInquiry')),
-  MyTeam: lazy(() => import('@/screens/home/teams/myTeam')),
-  Notifications: lazy(() => import('@/screens/notifications')),
-  Calendar: lazy(() => import('@/screens/calendar')),
-  FAQScreen: lazy(() => import('@/screens/support/faqScreen')),
-  LockScreen: lazy(() => import('@/screens/lockScreen')),
-  LeadDetails: lazy(() => import('@/screens/leads/leadDetails')),
-  AddLeadActivity: lazy(() => import('@/screens/activities/addLeadActivity')),
-  AgentDetails: lazy(() => import('@/screens/agentDetails/agentDetails')),
-  DashboardWebView: lazy(() => import('@/screens/dashboard_webview')),
-  MatchingUnits: lazy(() => import('@/screens/matchingUnits/matchingUnits')),
-  SimilarUnits: lazy(() => import('@/screens/similarUnits/similarUnits')),
-  ActivityScreen: lazy(() => import('@/screens/activities/activityScreen')),
-  AgentLeads: lazy(() => import('@/screens/leads/agentLeads')),
-  AgentLeadDetails: lazy(() => import('@/screens/leads/agentLeadDetails')),
-  MyActivities: lazy(() => import('@/screens/myActivities/myActivities')),
-  ToviraFiltering: lazy(() => import('@/screens/leads/filter/toviraFiltering')),
-  SendEmail: lazy(() => import('@/screens/leads/sendEmail')),
-  MyTeamForManager: lazy(() => import('@/screens/home/teams/myTeamForManager')),
-  ContactList: lazy(() => import('@/screens/contacts/contactList')),
-  TicketsScreen: lazy(() => import('@/screens/support/ticketsScreen')),
-  ProfileDetails: lazy(() => import('@/screens/home/profile/profileDetails')),
-  ProductReleaseList: lazy(() => import('@/screens/releaseNote/productReleaseList')),
-} satisfies Record<string, ComponentType<never>>;
+  ...viewTable,
+  AuthenticationScreen: lazyRetry(() => import('@/screens/auth/authenticationScreen')),
+  VerifyIdentity: lazyRetry(() => import('@/screens/auth/verifyIdentity')),
+  ResetPassword: lazyRetry(() => import('@/screens/auth/resetPassword')),
+  MainScreenWrapper: lazyRetry(() => import('@/screens/home/mainScreenWrapper')),
+  AddLead: lazyRetry(() => import('@/screens/leads/addLead/addLead')),
+  MyInquiry: lazyRetry(() => import('@/screens/myInquiries/myInquiry')),
+  MyTeam: lazyRetry(() => import('@/screens/home/teams/myTeam')),
+  Notifications: lazyRetry(() => import('@/screens/notifications')),
+  Calendar: lazyRetry(() => import('@/screens/calendar')),
+  FAQScreen: lazyRetry(() => import('@/screens/support/faqScreen')),
+  LockScreen: lazyRetry(() => import('@/screens/lockScreen')),
+};
 
 /** The screen of a route target, with its path arguments converted when the page is built. */
 function TargetScreen({ target }: { target: RouteTarget }) {
@@ -101,9 +88,8 @@ function TargetScreen({ target }: { target: RouteTarget }) {
   }
 }
 
-/** A page of a route name; a numeric segment that is not a number shows a short notice. */
 /** Server state loads with the first screen that reads the back end; the sign-in screen does not. */
-const QueryLayer = lazy(() => import('@/queryLayer'));
+const QueryLayer = lazyRetry(() => import('@/queryLayer'));
 const WITHOUT_SERVER_STATE: ReadonlySet<RouteTarget['screen']> = new Set([
   'AuthenticationScreen',
   'LockScreen',
@@ -113,17 +99,20 @@ function WithServerState({ target, children }: { target: RouteTarget['screen']; 
   return WITHOUT_SERVER_STATE.has(target) ? children : <QueryLayer>{children}</QueryLayer>;
 }
 
+/** A page of a route name; a numeric segment that is not a number shows a short notice. */
 function RoutePage({ name }: { name?: NamedRoute }) {
   // Ionic keeps earlier pages mounted: each keeps the address it was opened at, not the current one.
   const { pathname } = useLocation();
   const [openedAt] = useState(pathname);
   const target = RouteGenerator.generateRoute(name ?? openedAt);
   return (
-    <Suspense fallback={null}>
-      <WithServerState target={target.screen}>
-        <SafeTarget target={target} />
-      </WithServerState>
-    </Suspense>
+    <ErrorBoundary where={target.screen} kind="page">
+      <Suspense fallback={null}>
+        <WithServerState target={target.screen}>
+          <SafeTarget target={target} />
+        </WithServerState>
+      </Suspense>
+    </ErrorBoundary>
   );
 }
 
@@ -137,23 +126,49 @@ function SafeTarget({ target }: { target: RouteTarget }) {
   }
 }
 
+const isViewName = (screen: string): screen is ViewName => Object.hasOwn(viewTable, screen);
+
 /** A view pushed with its arguments (records and all); its arguments live in memory only. */
 function ViewPage() {
   const params = useParams();
   const [{ screen = '', id = '' }] = useState(params);
-  const args = Object.hasOwn(screens, screen) ? viewArgs(screen as ViewName, id) : undefined;
-  const View = screens[screen as ViewName] as unknown as ComponentType<Record<string, unknown>> | undefined;
+  const [args] = useState(() => (isViewName(screen) ? viewArgs(screen, id) : undefined));
+  const View = isViewName(screen) && args ? (viewTable[screen] as ComponentType<object>) : undefined;
   return (
-    <Suspense fallback={null}>
-      <QueryLayer>
-        {View && args ? <View {...(args as Record<string, unknown>)} /> : <screens.MainScreenWrapper />}
-      </QueryLayer>
-    </Suspense>
+    <ErrorBoundary where={View ? screen : 'MainScreenWrapper'} kind="page">
+      <Suspense fallback={null}>
+        <QueryLayer>{View && args ? <View {...args} /> : <screens.MainScreenWrapper />}</QueryLayer>
+      </Suspense>
+    </ErrorBoundary>
   );
 }
 
-/** Results handed back by `pop`, one pending promise per pushed page. */
-const pendingResults: Array<(value: unknown) => void> = [];
+/**
+ * The pages pushed through the navigator that are still open, each with the history entry it was
+ * pushed as and the settling of its push. A page settles with the value `pop` hands over, or with
+ * none once the history has gone back past it however that happened (the back key, the edge swipe,
+ * a back button).
+ */
+type OpenPage = { idx: number; key: string; settle: (value: unknown) => void };
+const openPages: OpenPage[] = [];
+
+/** The router's position in the browser history: the entry's index and key. */
+function historyEntry(): { idx: number; key: string } {
+  const { idx, key } = (window.history.state ?? {}) as { idx?: unknown; key?: unknown };
+  return { idx: typeof idx === 'number' ? idx : 0, key: typeof key === 'string' ? key : '' };
+}
+
+/** Settles every open page the history no longer holds (gone back past it, or replaced). */
+function settleLeftPages(): void {
+  const here = historyEntry();
+  for (let index = openPages.length - 1; index >= 0; index -= 1) {
+    const page = openPages[index]!;
+    if (page.idx > here.idx || (page.idx === here.idx && page.key !== here.key)) {
+      openPages.splice(index, 1);
+      page.settle(undefined);
+    }
+  }
+}
 
 declare global {
   interface Window {
@@ -165,65 +180,44 @@ declare global {
 /** Binds the app's navigator to Ionic's router once the router exists. */
 function NavigatorBinder() {
   const router = useIonRouter();
+  const location = useLocation();
   useEffect(() => {
     const navigator: AppNavigator = {
       push(name) {
-        return new Promise((resolve) => {
-          pendingResults.push(resolve);
+        return new Promise((settle) => {
           router.push(routeUrl(name), 'forward', 'push');
+          openPages.push({ ...historyEntry(), settle });
         });
       },
       pushAndRemoveAll(name) {
-        for (const resolve of pendingResults.splice(0)) resolve(undefined);
+        for (const page of openPages.splice(0)) page.settle(undefined);
         router.push(routeUrl(name), 'root', 'replace');
       },
       pop(result) {
-        const resolve = pendingResults.pop();
+        const { key } = historyEntry();
+        const index = openPages.findIndex((page) => page.key === key);
+        const [page] = index >= 0 ? openPages.splice(index, 1) : [];
         if (router.canGoBack()) router.goBack();
-        resolve?.(result);
+        page?.settle(result);
       },
     };
     Application.navigatorKey = navigator;
     // Browser tests on the device fakes open screens that no menu reaches yet through this hook.
     if (platformKind() === 'fake') window.__appNavigator = navigator;
   }, [router]);
+  useEffect(settleLeftPages, [location]);
   return null;
 }
-
-const NAMED_PATHS: ReadonlyArray<NamedRoute> = [
-  'mainScreen',
-  'auth',
-  'verify',
-  'reset-password',
-  'add-lead',
-  'active-leads',
-];
-
-/** Path patterns the route generator reads; anything else falls through to the home shell. */
-const GENERATED_PATHS = [
-  '/MyInquiry',
-  '/MyTeam',
-  '/Notifications',
-  '/Calendar',
-  '/AddLead',
-  '/FAQScreen',
-  '/lockscreen/:seconds',
-  '/LeadDetails/:leadId',
-  '/AddLeadActivity/:leadId',
-  '/MyInquiry/:title/:extra',
-  '/AgentDetails/:agentId/:agentName/:agentUserId',
-  '/LeadDetails/:leadId/:name/:matchUnit',
-];
 
 export function AppRoutes() {
   return (
     <IonReactRouter>
       <NavigatorBinder />
       <IonRouterOutlet>
-        {NAMED_PATHS.map((name) => (
+        {NAMED_ROUTES.map((name) => (
           <Route key={name} path={`/${name}`} caseSensitive element={<RoutePage name={name} />} />
         ))}
-        {GENERATED_PATHS.map((path) => (
+        {PATH_PATTERNS.map((path) => (
           <Route key={path} path={path} caseSensitive element={<RoutePage />} />
         ))}
         <Route path="/view/:screen/:id" caseSensitive element={<ViewPage />} />

@@ -5,7 +5,10 @@ import { Network } from '@/tools/network';
 
 /** Pushes route names from code outside any screen (the inactivity timer, sign-out). */
 export interface AppNavigator {
-  /** Pushes a route; resolves with the value the pushed screen closes with. */
+  /**
+   * Pushes a route; resolves with the value the pushed screen is popped with, or undefined once it is
+   * left any other way (the back key, the edge swipe, a back button, a replaced stack).
+   */
   push(name: string): Promise<unknown>;
   /** Pushes a route and removes every route beneath it. */
   pushAndRemoveAll(name: string): void;

@@ -1,20 +1,25 @@
 import { IonApp } from '@ionic/react';
-import { lazy, Suspense, useState, useSyncExternalStore } from 'react';
+import { Suspense, useState, useSyncExternalStore } from 'react';
 import { AppRoutes } from '@/appRoutes';
 import { CountryLocalizationsProvider } from '@/components/countryPicker/country_localizations';
+import { ErrorBoundary } from '@/components/errorBoundary';
+import { lazyRetry } from '@/components/lazyRetry';
 import { appProviders } from '@/providers/appProviders';
 import { AuthProvider } from '@/providers/authProvider';
 import { overlayStore } from '@/utils/overlays';
 
 // The timer loads with the shared cache, after the first screen has painted.
-const InactivityTimer = lazy(() => import('@/components/inactivityTimer'));
+const InactivityTimer = lazyRetry(() => import('@/components/inactivityTimer'));
 
 // Dialogs and sheets load with the first one opened, keeping them out of the first screen's bundle.
-const OverlayHost = lazy(() => import('@/components/overlayHost').then((m) => ({ default: m.OverlayHost })));
+const OverlayHost = lazyRetry<object>(() =>
+  import('@/components/overlayHost').then((m) => ({ default: m.OverlayHost })),
+);
 
 /**
  * The root of the app: the app-wide providers (created when first read), the navigator with its
  * routes, the overlay host, and the inactivity timer driven by every pointer-up while signed in.
+ * What a page throws stays in that page's error boundary; the root's catches anything else.
  */
 export function MyApp() {
   // The session comes up with the root, so the gateway and the bearer header are set before any request.
@@ -22,13 +27,18 @@ export function MyApp() {
 
   return (
     <IonApp>
-      <CountryLocalizationsProvider locale="en">
-        <AppRoutes />
-        <Overlays />
-        <Suspense fallback={null}>
-          <InactivityTimer />
-        </Suspense>
-      </CountryLocalizationsProvider>
+      <ErrorBoundary where="MyApp" kind="root">
+        <CountryLocalizationsProvider locale="en">
+          <AppRoutes />
+          {/* A dialog that cannot load leaves the pages beneath it as they are. */}
+          <ErrorBoundary where="Overlays" kind="root">
+            <Overlays />
+          </ErrorBoundary>
+          <Suspense fallback={null}>
+            <InactivityTimer />
+          </Suspense>
+        </CountryLocalizationsProvider>
+      </ErrorBoundary>
     </IonApp>
   );
 }

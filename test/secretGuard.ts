@@ -3,7 +3,9 @@ import { logger, type LogEntry } from '@/tools/logger';
 
 /**
  * Every log line written during a test is checked for secrets: the app's keys, the client source,
- * bearer headers and the demo password. Tests that hold other secrets register them here.
+ * bearer headers, the demo password and the demo gateway's session tokens (a reply that echoes the
+ * token it was sent, with or without "Bearer", is caught in every test). Tests that hold other secrets
+ * register them here.
  */
 const FIXED_SECRETS = [
   settings.aesKey,
@@ -13,6 +15,8 @@ const FIXED_SECRETS = [
   'Demo@123',
 ];
 const extraSecrets = new Set<string>();
+/** The demo gateway's standing and issued session tokens ("demo-session-agent", "demo-access-agent-1"...). */
+const DEMO_SESSION_TOKEN = /demo-(?:session|access|refresh)-[a-z]+(?:-\d+)?/;
 let written: LogEntry[] = [];
 
 export function forbidInLogs(secret: string): void {
@@ -29,6 +33,8 @@ export function secretsInLogs(): string[] {
   written = [];
   const found = [...FIXED_SECRETS, ...extraSecrets].filter((secret) => secret && text.includes(secret));
   if (/Bearer\s+\S/.test(text)) found.push('a bearer header');
+  const sessionToken = DEMO_SESSION_TOKEN.exec(text)?.[0];
+  if (sessionToken) found.push(`the session token ${sessionToken}`);
   extraSecrets.clear();
   return found;
 }

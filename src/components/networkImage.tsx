@@ -145,7 +145,7 @@ export function NetworkImage({
         setState({ src, status: 'loaded', objectUrl });
       },
       (error: unknown) => {
-        logger.developer('Image not loaded : ', error instanceof Error ? error.message : 'unknown error');
+        logger.failure('Image not loaded', error);
         if (active) setState({ src, status: error instanceof ImageNotReadable ? 'direct' : 'failed' });
       },
     );

@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { parseIntegerSegment, parseNumberSegment, RouteGenerator, routes } from '@/constants/routes';
+import {
+  parseIntegerSegment,
+  parseNumberSegment,
+  PATH_PATTERNS,
+  RouteGenerator,
+  routes,
+} from '@/constants/routes';
 
 describe('RouteGenerator.generateRoute', () => {
   it.each([
@@ -45,6 +51,15 @@ describe('RouteGenerator.generateRoute', () => {
     ['a trailing slash', '/Calendar/'],
   ])('%s opens the home shell', (_label, name) => {
     expect(RouteGenerator.generateRoute(name)).toEqual({ screen: 'MainScreenWrapper' });
+  });
+
+  it("gives the outlet one pattern per path route, each opening its route's screen", () => {
+    expect(PATH_PATTERNS).toHaveLength(new Set(PATH_PATTERNS).size);
+    for (const pattern of PATH_PATTERNS) {
+      const name = pattern.replaceAll(/:[^/]+/g, '1');
+      expect(RouteGenerator.generateRoute(name).screen, name).not.toBe('MainScreenWrapper');
+    }
+    expect(PATH_PATTERNS).toContain('/AgentDetails/:agentId/:agentName/:agentUserId');
   });
 
   it('builds the names the app pushes so that they read back the same', () => {

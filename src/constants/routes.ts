@@ -43,14 +43,59 @@ const NAMED_TARGETS: Record<NamedRoute, RouteTarget> = {
   'active-leads': { screen: 'Toviras' },
 };
 
-const ONE_SEGMENT: Record<string, RouteTarget> = {
-  MyInquiry: { screen: 'MyInquiry' },
-  MyTeam: { screen: 'MyTeam' },
-  Notifications: { screen: 'Notifications' },
-  Calendar: { screen: 'Calendar' },
-  AddLead: { screen: 'AddLead' },
-  FAQScreen: { screen: 'FAQScreen' },
+/**
+ * The path routes: a first segment, the names of the segments after it, and the target they open.
+ * A name opens a route only with exactly that many segments.
+ */
+type PathRoute = {
+  first: string;
+  params: readonly string[];
+  target: (segments: readonly string[]) => RouteTarget;
 };
+
+const arg = (segments: readonly string[], index: number) => segments[index] ?? '';
+
+const PATH_ROUTES: readonly PathRoute[] = [
+  { first: 'MyInquiry', params: [], target: () => ({ screen: 'MyInquiry' }) },
+  { first: 'MyTeam', params: [], target: () => ({ screen: 'MyTeam' }) },
+  { first: 'Notifications', params: [], target: () => ({ screen: 'Notifications' }) },
+  { first: 'Calendar', params: [], target: () => ({ screen: 'Calendar' }) },
+  { first: 'AddLead', params: [], target: () => ({ screen: 'AddLead' }) },
+  { first: 'FAQScreen', params: [], target: () => ({ screen: 'FAQScreen' }) },
+  { first: 'lockscreen', params: ['seconds'], target: (s) => ({ screen: 'LockScreen', seconds: arg(s, 0) }) },
+  { first: 'LeadDetails', params: ['leadId'], target: (s) => ({ screen: 'LeadDetails', leadId: arg(s, 0) }) },
+  {
+    first: 'AddLeadActivity',
+    params: ['leadId'],
+    target: (s) => ({ screen: 'AddLeadActivity', leadId: arg(s, 0) }),
+  },
+  // The third segment is not used.
+  {
+    first: 'MyInquiry',
+    params: ['title', 'extra'],
+    target: (s) => ({ screen: 'MyInquiry', title: arg(s, 0) }),
+  },
+  {
+    first: 'AgentDetails',
+    params: ['agentId', 'agentName', 'agentUserId'],
+    target: (s) => ({
+      screen: 'AgentDetails',
+      agentId: arg(s, 0),
+      agentName: arg(s, 1),
+      agentUserId: arg(s, 2),
+    }),
+  },
+  {
+    first: 'LeadDetails',
+    params: ['leadId', 'name', 'matchUnit'],
+    target: (s) => ({ screen: 'LeadDetails', leadId: arg(s, 0), name: arg(s, 1), matchUnit: arg(s, 2) }),
+  },
+];
+
+/** The URL patterns of the path routes, for the router outlet ("/LeadDetails/:leadId"...). */
+export const PATH_PATTERNS: readonly string[] = PATH_ROUTES.map((route) =>
+  ['', route.first, ...route.params.map((param) => `:${param}`)].join('/'),
+);
 
 export function isNamedRoute(name: string): name is NamedRoute {
   return (NAMED_ROUTES as readonly string[]).includes(name);
@@ -77,29 +122,9 @@ export const RouteGenerator = {
   /** The screen a route name opens; names are compared exactly and case-sensitively. */
   generateRoute(name: string): RouteTarget {
     if (isNamedRoute(name)) return NAMED_TARGETS[name];
-    const segments = pathSegments(name);
-    const [first, second, third, fourth] = segments;
-    switch (segments.length) {
-      case 1:
-        return (first !== undefined && Object.hasOwn(ONE_SEGMENT, first) && ONE_SEGMENT[first]) || home;
-      case 2:
-        if (first === 'lockscreen') return { screen: 'LockScreen', seconds: second! };
-        if (first === 'LeadDetails') return { screen: 'LeadDetails', leadId: second! };
-        if (first === 'AddLeadActivity') return { screen: 'AddLeadActivity', leadId: second! };
-        return home;
-      case 3:
-        return first === 'MyInquiry' ? { screen: 'MyInquiry', title: second! } : home;
-      case 4:
-        if (first === 'AgentDetails') {
-          return { screen: 'AgentDetails', agentId: second!, agentName: third!, agentUserId: fourth! };
-        }
-        if (first === 'LeadDetails') {
-          return { screen: 'LeadDetails', leadId: second!, name: third!, matchUnit: fourth! };
-        }
-        return home;
-      default:
-        return home;
-    }
+    const [first, ...rest] = pathSegments(name);
+    const route = PATH_ROUTES.find((entry) => entry.first === first && entry.params.length === rest.length);
+    return route ? route.target(rest) : home;
   },
 };
 

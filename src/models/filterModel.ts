@@ -1,17 +1,24 @@
 import type { DateTime } from 'luxon';
 import type { CountryFieldValue } from '@/models/countryFieldValue';
+import type { JsonNumber } from '@/models/decode';
 import type { LookupItemModel } from '@/models/lookupItemModel';
 import type { PropertyModel } from '@/models/propertyModel';
 
 /** The lead class a filter narrows to; "Both" narrows nothing. */
 export type FilterLeadClass = 'Both' | 'Buyer' | 'Tenant';
 
+/**
+ * A typed lead id: a plain number while it is a safe integer, beyond that (2^53 and more) a
+ * `JsonNumber` holding its digits, so no digit is lost. `String(id)` gives the digits either way.
+ */
+export type FilterLeadId = number | JsonNumber;
+
 /** A range of days: its start and end date-times. */
 export type FilterDateRange = { start: DateTime; end: DateTime };
 
 export type FilterFields = {
   leadClass: FilterLeadClass;
-  leadId?: number | undefined;
+  leadId?: FilterLeadId | undefined;
   contactName?: string | undefined;
   /** The `lookupItemId` of a lead rating. */
   ratingId?: number | undefined;
@@ -27,7 +34,7 @@ export type FilterFields = {
 /** The narrowing of a lead list, set in the lead filter and turned into request keys by the list. */
 export class FilterModel {
   leadClass: FilterLeadClass;
-  leadId?: number | undefined;
+  leadId?: FilterLeadId | undefined;
   contactName?: string | undefined;
   ratingId?: number | undefined;
   location?: PropertyModel | undefined;

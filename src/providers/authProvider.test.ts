@@ -5,9 +5,10 @@ import { ENDPOINTS } from '@/constants/endpoints';
 import { AuthState } from '@/constants/enums';
 import { settings } from '@/constants/settings';
 import { platformFakes, resetPlatformFakes } from '@/platform/fakes';
-import { AuthProvider, encodePathSegment, failureMessage } from '@/providers/authProvider';
+import { AuthProvider, encodePathSegment } from '@/providers/authProvider';
 import { EncryptData } from '@/tools/encryptData';
-import { Network } from '@/tools/network';
+import { logger, type LogEntry } from '@/tools/logger';
+import { failureMessage, Network } from '@/tools/network';
 import { gatewayServer, gatewayStore } from '../../test/gatewayServer';
 import { userProfileJson } from '../../gateway/seed/records';
 
@@ -52,6 +53,20 @@ describe('AuthProvider construction', () => {
     expect(ENDPOINTS.baseURL).toBe(baseURL);
     expect(auth.state).toBe(AuthState.AUTHENTICATING);
     expect(authHeader()).toBeUndefined();
+  });
+
+  it('a stored organization without a gateway is the main one, logged', async () => {
+    const entries: LogEntry[] = [];
+    const restore = logger.setSink((entry) => entries.push(entry));
+    try {
+      const auth = await provider({ org: 'retired-crm', env: 'demo' });
+      expect(auth.organization).toBe('norva-crm');
+      expect(ENDPOINTS.baseURL).toBe(gateways['norva-crm-demo']);
+      expect(auth.freshdeskAPIKEY).toBe(`${settings.helpDesk.apiKeyMainOrganization}:x`);
+    } finally {
+      restore();
+    }
+    expect(entries).toContainEqual(expect.objectContaining({ value: 'retired-crm' }));
   });
 
   it('puts the stored token on the shared client', async () => {

@@ -1,5 +1,5 @@
 import { Application } from '@/application';
-import { chooseBaseURL, ENDPOINTS, MAIN_ORGANIZATION } from '@/constants/endpoints';
+import { chooseBaseURL, ENDPOINTS, isDomainKey, MAIN_ORGANIZATION } from '@/constants/endpoints';
 import { AuthState } from '@/constants/enums';
 import { routes } from '@/constants/routes';
 import { settings } from '@/constants/settings';
@@ -7,7 +7,7 @@ import type { ForgotPasswordOptionsModel } from '@/models/forgotPasswordOptionsM
 import type { UserModel } from '@/models/userModel';
 import { push } from '@/platform/push';
 import { logger } from '@/tools/logger';
-import { Network, SERVICE_UNAVAILABLE, TovirasExceptionHandler } from '@/tools/network';
+import { Network, SERVICE_UNAVAILABLE } from '@/tools/network';
 import { ChangeNotifier } from '@/providers/changeNotifier';
 
 export { AuthState };
@@ -32,12 +32,6 @@ function decodePathOf(cause: unknown): string | undefined {
 
 /** The records and cipher of the session, loaded with the first request that needs them. */
 const sessionRecords = () => import('@/providers/sessionRecords');
-
-/** The text a screen shows for a failed session or recovery call. */
-export function failureMessage(error: unknown): string {
-  if (error instanceof TovirasExceptionHandler || error instanceof UnreadableReplyError) return error.message;
-  return SERVICE_UNAVAILABLE;
-}
 
 /** Decodes a reply body, turning a malformed one into the session's failure. */
 function decodeReply<T>(what: string, decode: () => T): T {
@@ -68,6 +62,18 @@ export function encodePathSegment(text: string): string {
 }
 
 /**
+ * The stored organization key; none stored, or one that no longer has a gateway (a build that dropped
+ * it), is the main organization.
+ */
+function storedOrganization(): string {
+  const key = Application.storage.getString('org');
+  if (key === null) return MAIN_ORGANIZATION;
+  if (isDomainKey(key)) return key;
+  logger.developer('Stored organization has no gateway, using the default one : ', key);
+  return MAIN_ORGANIZATION;
+}
+
+/**
  * The session: sign-in state, signed-in user, chosen organization, remember-me and team-manager flags.
  * Created once, the first time a view reads it: it points the endpoint table at the stored
  * organization's gateway and, when a token is stored, puts the bearer header on the shared client.
@@ -81,7 +87,7 @@ export class AuthProvider extends ChangeNotifier {
 
   constructor() {
     super();
-    const key = Application.storage.getString('org') ?? MAIN_ORGANIZATION;
+    const key = storedOrganization();
     ENDPOINTS.baseURL = chooseBaseURL(key, Application.storage.getString('env'));
     this.organization = key;
     const token = Application.storage.getString('accessToken');

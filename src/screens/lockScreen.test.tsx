@@ -53,4 +53,33 @@ describe('LockScreen', () => {
     expect(screen.getByText('Your Session Ended')).toBeInTheDocument();
     expect(screen.queryByText(/Inactive time/)).toBeNull();
   });
+
+  it('makes everything behind it inert while shown, and gives the focus back after', async () => {
+    const app = (locked: boolean) => (
+      <MemoryRouter initialEntries={['/lockscreen/300']}>
+        <button type="button">YES</button>
+        {locked ? <LockScreen seconds={300} /> : null}
+      </MemoryRouter>
+    );
+    const { container, rerender } = render(app(false));
+    const behind = screen.getByRole('button', { name: 'YES' });
+    behind.focus();
+
+    rerender(app(true));
+    expect(container).toHaveAttribute('inert');
+    expect(screen.getByRole('button', { name: 'Continue' })).toHaveFocus();
+    const layer = screen.getByRole('dialog', { name: 'LockScreen' });
+    expect(layer.closest('[inert]')).toBeNull();
+    // A dialog opened while locked is behind the layer too.
+    const late = document.createElement('ion-alert');
+    document.body.append(late);
+    await Promise.resolve();
+    expect(late).toHaveAttribute('inert');
+
+    rerender(app(false));
+    expect(container).not.toHaveAttribute('inert');
+    expect(late).not.toHaveAttribute('inert');
+    expect(behind).toHaveFocus();
+    late.remove();
+  });
 });

@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { Duration } from 'luxon';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState, type RefObject } from 'react';
 import { createPortal } from 'react-dom';
 import { useLocation } from 'react-router-dom';
 import { backKey } from '@/platform/backKey';
@@ -38,12 +38,21 @@ export default function LockScreen({ seconds }: LockScreenProps) {
   const [ownPath] = useState(pathname);
   const shown = pathname === ownPath;
   useEffect(() => (shown ? backKey.onBackButton(LOCK_BACK_PRIORITY, () => {}) : undefined), [shown]);
+  const layer = useRef<HTMLDivElement>(null);
+  const continueButton = useRef<HTMLButtonElement>(null);
+  useModalLayer(shown, layer, continueButton);
   return (
     <IonPage className="lock-screen-page">
       <IonContent />
       {shown &&
         createPortal(
-          <div className="lock-screen" role="dialog" aria-modal="true" aria-labelledby="lock-screen-title">
+          <div
+            ref={layer}
+            className="lock-screen"
+            role="dialog"
+            aria-modal="true"
+            aria-labelledby="lock-screen-title"
+          >
             <header className="lock-screen__bar">
               <h1 id="lock-screen-title" className="lock-screen__title">
                 LockScreen
@@ -55,7 +64,12 @@ export default function LockScreen({ seconds }: LockScreenProps) {
               {seconds !== 0 ? (
                 <p className="lock-screen__inactive">{`Inactive time : ${getInactiveTime(duration)} `}</p>
               ) : null}
-              <button type="button" className="lock-screen__continue" onClick={() => pop()}>
+              <button
+                ref={continueButton}
+                type="button"
+                className="lock-screen__continue"
+                onClick={() => pop()}
+              >
                 Continue
               </button>
             </main>
@@ -64,6 +78,58 @@ export default function LockScreen({ seconds }: LockScreenProps) {
         )}
     </IonPage>
   );
+}
+
+const FOCUSABLE = 'button:not([disabled]), [href], input, select, textarea, [tabindex]:not([tabindex="-1"])';
+
+/**
+ * While `shown`: everything on the page but the layer (the app, its dialogs and sheets, and any opened
+ * meanwhile) is inert, so neither focus, the keyboard nor a screen reader reaches it; the focus
+ * moves into the layer and Tab keeps it there. Afterwards the focus goes back where it was.
+ */
+function useModalLayer(
+  shown: boolean,
+  layer: RefObject<HTMLElement | null>,
+  initialFocus: RefObject<HTMLElement | null>,
+): void {
+  useEffect(() => {
+    const own = layer.current;
+    if (!shown || !own) return undefined;
+    const focusedBefore = document.activeElement;
+    const madeInert: Element[] = [];
+    const makeInert = (element: Element) => {
+      if (element === own || element.hasAttribute('inert')) return;
+      element.setAttribute('inert', '');
+      madeInert.push(element);
+    };
+    for (const element of Array.from(document.body.children)) makeInert(element);
+    const added = new MutationObserver((records) => {
+      for (const record of records) {
+        for (const node of Array.from(record.addedNodes)) if (node instanceof Element) makeInert(node);
+      }
+    });
+    added.observe(document.body, { childList: true });
+    // Tab and Shift+Tab go round the layer's own controls instead of leaving the page.
+    const keepTabInside = (event: KeyboardEvent) => {
+      if (event.key !== 'Tab') return;
+      const controls = Array.from(own.querySelectorAll<HTMLElement>(FOCUSABLE));
+      if (controls.length === 0) return;
+      event.preventDefault();
+      const at = controls.indexOf(document.activeElement as HTMLElement);
+      const step = event.shiftKey ? -1 : 1;
+      controls[(at + step + controls.length) % controls.length]!.focus();
+    };
+    document.addEventListener('keydown', keepTabInside, true);
+    initialFocus.current?.focus();
+    return () => {
+      document.removeEventListener('keydown', keepTabInside, true);
+      added.disconnect();
+      for (const element of madeInert) element.removeAttribute('inert');
+      if (focusedBefore instanceof HTMLElement && focusedBefore.isConnected) {
+        focusedBefore.focus({ preventScroll: true });
+      }
+    };
+  }, [shown, layer, initialFocus]);
 }
 
 function NorvaLogo() {

@@ -33,6 +33,10 @@ export const logger = {
   console(message: string): void {
     sink({ channel: 'console', message });
   },
+  /** A failure that is only logged: "<what> : " and the error's kind and message. */
+  failure(what: string, error: unknown): void {
+    logger.developer(`${what} : `, errorText(error));
+  },
   /** Tests capture entries here; returns the function that puts the previous sink back. */
   setSink(next: Sink): () => void {
     const previous = sink;
@@ -42,6 +46,14 @@ export const logger = {
     };
   },
 };
+
+/**
+ * The text of an error for the developer log: its kind and message, never the request, its headers or
+ * the reply (a failed request's message is what the user was shown).
+ */
+export function errorText(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : 'unknown error';
+}
 
 function textOf(value: unknown): string {
   if (typeof value === 'string') return value;

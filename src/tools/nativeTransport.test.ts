@@ -208,6 +208,15 @@ const cases: Case[] = [
     reply: { status: 502, contentType: 'text/html', body: '<html><body>Bad gateway</body></html>' },
   },
   {
+    name: 'a portal page with status 200 (a failure)',
+    send: (adapter) => Network.client.post(`${BASE}/CrmQor/Activities`, { leadId: 7 }, { adapter }),
+    reply: {
+      status: 200,
+      contentType: 'text/html; charset=UTF-8',
+      body: '<html><form>Wi-Fi terms</form></html>',
+    },
+  },
+  {
     name: 'no connection',
     send: (adapter) => Network.client.get(`${BASE}/Identity/Account/Profile`, { adapter }),
     reply: { fails: 'network' },
@@ -249,6 +258,14 @@ describe('native HTTP on a device', () => {
     expect(browser.sent).toHaveLength(1);
     expect(withoutFileNames(native.sent)).toEqual(withoutFileNames(browser.sent));
     expect(native.outcome).toEqual(browser.outcome);
+  });
+
+  it('fails a portal page with status 200 on the device too', async () => {
+    const portal = cases.find((test) => test.name.startsWith('a portal page'))!;
+    expect((await throughNative(portal)).outcome).toEqual({
+      error: 'TovirasExceptionHandler',
+      message: 'Service Unavailable',
+    });
   });
 
   it('sends a file part under the name the caller gave it', async () => {

@@ -2,8 +2,9 @@ import { delay, http, HttpResponse } from 'msw';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { settings } from '@/constants/settings';
 import { logger, type LogEntry } from '@/tools/logger';
-import { LOG_MASK, Network, TovirasExceptionHandler } from '@/tools/network';
+import { failureMessage, LOG_MASK, Network, ShownFailure, TovirasExceptionHandler } from '@/tools/network';
 import { gatewayServer } from '../../test/gatewayServer';
+import { forbidInLogs } from '../../test/secretGuard';
 
 const URL = 'http://gateway.test/CrmQor/Thing';
 
@@ -74,6 +75,75 @@ describe('TovirasExceptionHandler message', () => {
   });
 });
 
+describe('a 2xx reply that is an HTML page', () => {
+  const portal = '<!DOCTYPE html><html><body>Sign in to the hotel Wi-Fi</body></html>';
+
+  it.each([
+    ['GET', 'text/html'],
+    ['POST', 'text/html; charset=utf-8'],
+    ['PUT', 'application/xhtml+xml'],
+  ] as const)('fails a %s with "Service Unavailable" and logs it (%s)', async (method, type) => {
+    gatewayServer.use(
+      http.all(URL, () => new HttpResponse(portal, { status: 200, headers: { 'Content-Type': type } })),
+    );
+    const request =
+      method === 'GET'
+        ? Network.client.get(URL)
+        : Network.client.request({ method, url: URL, data: { comments: 'called' } });
+    const error = await failureOf(request);
+    expect(error.message).toBe('Service Unavailable');
+    expect(entries.map((e) => e.message)).toEqual(
+      method === 'GET' ? ['API : ', 'RESPONSE : '] : ['API : ', 'DATA : ', 'RESPONSE : '],
+    );
+  });
+
+  it.each([
+    [
+      'an empty body with an HTML type',
+      () => new HttpResponse('', { headers: { 'Content-Type': 'text/html' } }),
+    ],
+    ['a 204', () => new HttpResponse(null, { status: 204 })],
+    ['a bare text id', () => new HttpResponse('3f2a', { headers: { 'Content-Type': 'text/plain' } })],
+    ['JSON', () => HttpResponse.json({ ok: true })],
+  ])('stays a success for %s', async (_case, resolver) => {
+    gatewayServer.use(http.post(URL, resolver));
+    await expect(Network.client.post(URL, {})).resolves.toMatchObject({ status: expect.any(Number) });
+    expect(entries).toEqual([]);
+  });
+});
+
+describe('failureMessage', () => {
+  it.each([
+    [
+      'a request failure shows its message',
+      new TovirasExceptionHandler(new Error('x')),
+      undefined,
+      'Service Unavailable',
+    ],
+    [
+      'a failure meant for the user shows its own text',
+      new ShownFailure('Invalid number'),
+      undefined,
+      'Invalid number',
+    ],
+    [
+      'any other error shows the fallback',
+      new Error('Cannot read properties of undefined'),
+      undefined,
+      'Service Unavailable',
+    ],
+    ['a thrown text shows the fallback', 'boom', undefined, 'Service Unavailable'],
+    ['a caller may give its own fallback', new TypeError('x'), 'Service unavailable', 'Service unavailable'],
+  ])('%s', (_case, error, fallback, text) => {
+    expect(failureMessage(error, fallback)).toBe(text);
+  });
+
+  it('a failed reply with a "Message" shows that text', async () => {
+    gatewayServer.use(http.get(URL, () => HttpResponse.json({ Message: 'Lead is closed' }, { status: 409 })));
+    expect(failureMessage(await Network.client.get(URL).catch((e: unknown) => e))).toBe('Lead is closed');
+  });
+});
+
 describe('failure log lines', () => {
   it('a GET without a query writes only the URL and the reply', async () => {
     gatewayServer.use(http.get(URL, () => HttpResponse.json({ Message: 'No' }, { status: 404 })));
@@ -103,6 +173,22 @@ describe('failure log lines', () => {
     });
   });
 
+  it("masks a contact's names, numbers and e-mail addresses in the body", async () => {
+    gatewayServer.use(http.post(URL, () => HttpResponse.json({ Message: 'x' }, { status: 400 })));
+    await failureOf(
+      Network.client.post(URL, {
+        contact: { firstName: 'Omar', lastName: 'Khalil', mobileNumbers: ['+971501234567'] },
+        emailAddresses: ['omar@example.com'],
+        leadClassId: 1,
+      }),
+    );
+    expect(JSON.parse(entries.find((e) => e.message === 'DATA : ')!.value!)).toEqual({
+      contact: { firstName: LOG_MASK, lastName: LOG_MASK, mobileNumbers: LOG_MASK },
+      emailAddresses: LOG_MASK,
+      leadClassId: 1,
+    });
+  });
+
   it('never writes the bearer token, the client source or a secret', async () => {
     Network.addAuthHeaders('secret-token-value');
     gatewayServer.use(http.put(URL, () => HttpResponse.json({ Message: 'x' }, { status: 500 })));
@@ -111,6 +197,43 @@ describe('failure log lines', () => {
     for (const secret of ['secret-token-value', settings.clientSource, 'p4ss']) {
       expect(written).not.toContain(secret);
     }
+  });
+});
+
+describe('a reply that echoes the bearer token', () => {
+  const TOKEN = 'echoed-token-9f3b';
+  beforeEach(() => {
+    Network.addAuthHeaders(TOKEN);
+    forbidInLogs(TOKEN);
+  });
+
+  it.each([
+    ['under a secret key', { Message: 'Invalid token', authorization: `Bearer ${TOKEN}` }, 'Invalid token'],
+    ['deep in a list', { Message: 'No', errors: [{ field: 'header', token: TOKEN }] }, '"field":"header"'],
+    ['inside a text', { Message: 'Rejected', detail: `header was Bearer ${TOKEN} (expired)` }, '(expired)'],
+    ['in an HTML page', `<html><p>Authorization: Bearer ${TOKEN}</p></html>`, '<p>Authorization: '],
+  ])('writes the reply %s with the token masked', async (_case, body, kept) => {
+    gatewayServer.use(
+      http.post(URL, () =>
+        typeof body === 'string'
+          ? HttpResponse.html(body, { status: 401 })
+          : HttpResponse.json(body, { status: 401 }),
+      ),
+    );
+    await failureOf(Network.client.post(URL, { leadId: 12 }));
+    const response = entries.find((e) => e.message === 'RESPONSE : ')?.value ?? '';
+    expect(response).toContain(kept);
+    expect(response).toContain(LOG_MASK);
+    expect(response).not.toContain(TOKEN);
+    expect(response).not.toMatch(/Bearer/i);
+  });
+
+  it('keeps the number forms of a masked reply', async () => {
+    gatewayServer.use(
+      http.get(URL, () => new HttpResponse('{"Message":"x","price":2.0,"token":"t"}', { status: 500 })),
+    );
+    await failureOf(Network.client.get(URL));
+    expect(entries.at(-1)?.value).toBe(`{"Message":"x","price":2.0,"token":"${LOG_MASK}"}`);
   });
 });
 

@@ -1,24 +1,31 @@
 import axios, {
   AxiosError,
+  AxiosHeaders,
   type AxiosInstance,
+  type AxiosResponse,
   type CreateAxiosDefaults,
   type InternalAxiosRequestConfig,
 } from 'axios';
 import { settings } from '@/constants/settings';
 import { http } from '@/platform/http';
+import { timeoutSignal } from '@/tools/deadline';
 import { isLosslessNumber, parseReplyBody, stringifyLossless } from '@/tools/json';
 import { logger } from '@/tools/logger';
+import { LOG_MASK, maskBearer, maskedLogText } from '@/tools/logMask';
 import { queryMapText, serializeQuery, type QueryParams } from '@/tools/query';
+
+declare module 'axios' {
+  interface AxiosRequestConfig {
+    /** Keys of this request's body whose values the failure log masks (personal texts, say). */
+    privateBodyKeys?: readonly string[];
+  }
+}
 
 const SIXTY_SECONDS = 60_000;
 /** Uploads of full-size photos over a mobile network take longer than the shared client allows. */
 const UPLOAD_TIMEOUT = 120_000;
 
-/** Body keys whose values never reach the log. */
-const SECRET_BODY_KEYS = new Set(['password', 'confirmPassword', 'newPassword', 'token', 'code']);
-export const LOG_MASK = '********';
-/** Body keys that carry a contact's names, numbers and e-mail addresses: masked in the log too. */
-const PERSONAL_BODY_KEYS = new Set(['firstName', 'lastName', 'mobileNumbers', 'emailAddresses']);
+export { LOG_MASK };
 
 export const SERVICE_UNAVAILABLE = 'Service Unavailable';
 
@@ -73,6 +80,23 @@ export class TovirasExceptionHandler extends AxiosError {
   override toJSON = (): object => ({ name: this.name, message: this.message });
 }
 
+/**
+ * A failure whose own message is meant for the user (a reminder amount that is not a number, say).
+ * Any other error that is not a failed request shows "Service Unavailable".
+ */
+export class ShownFailure extends Error {}
+
+/**
+ * The text a screen shows for a failure: a failed request's message (the reply's "Message", else
+ * "Service Unavailable"), a `ShownFailure`'s own message, else the fallback ("Service Unavailable").
+ */
+export function failureMessage(error: unknown, fallback: string = SERVICE_UNAVAILABLE): string {
+  if ((error instanceof TovirasExceptionHandler || error instanceof ShownFailure) && error.message !== '') {
+    return error.message;
+  }
+  return fallback;
+}
+
 function messageOf(data: unknown): string {
   if (data !== null && typeof data === 'object' && !Array.isArray(data) && !isLosslessNumber(data)) {
     const text = (data as Record<string, unknown>).Message;
@@ -81,17 +105,18 @@ function messageOf(data: unknown): string {
   return SERVICE_UNAVAILABLE;
 }
 
+/** The failed request's lines; the body and the reply get the same masks (`maskedLogText`). */
 function writeFailureLog(config: InternalAxiosRequestConfig, replyData: unknown): void {
-  logger.developer('API : ', requestUrl(config));
+  logger.developer('API : ', maskBearer(requestUrl(config)));
   const params = config.params as QueryParams | undefined;
   if (params && Object.keys(params).length > 0) {
-    logger.developer('PARAMS: ', queryMapText(params));
+    logger.developer('PARAMS: ', maskBearer(queryMapText(params)));
   }
   if (config.data !== undefined && config.data !== null && config.data !== '') {
-    logger.developer('DATA : ', maskedBodyText(config.data));
+    logger.developer('DATA : ', maskedLogText(config.data, config.privateBodyKeys));
   }
   if (replyData !== undefined && replyData !== null && replyData !== '') {
-    logger.developer('RESPONSE : ', typeof replyData === 'string' ? replyData : stringifyLossless(replyData));
+    logger.developer('RESPONSE : ', maskedLogText(replyData));
   }
 }
 
@@ -103,37 +128,34 @@ function requestUrl(config: InternalAxiosRequestConfig): string {
   }
 }
 
-/** The body as JSON text with every secret value replaced by the mask, at any depth. */
-export function maskedBodyText(body: unknown): string {
-  if (body instanceof FormData) return '[multipart form]';
-  let value: unknown = body;
-  if (typeof body === 'string') {
-    try {
-      value = JSON.parse(body);
-    } catch {
-      return body;
-    }
-  }
-  return JSON.stringify(maskSecrets(value));
-}
-
-function maskSecrets(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(maskSecrets);
-  if (value !== null && typeof value === 'object') {
-    return Object.fromEntries(
-      Object.entries(value).map(([key, inner]) => [
-        key,
-        SECRET_BODY_KEYS.has(key) || PERSONAL_BODY_KEYS.has(key) ? LOG_MASK : maskSecrets(inner),
-      ]),
-    );
-  }
-  return value;
-}
-
 /** Every request ends by its time-out, whether or not the transport honours it on its own. */
 function withDeadline(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
-  if (!config.signal && config.timeout) config.signal = AbortSignal.timeout(config.timeout);
+  if (!config.signal && config.timeout) config.signal = timeoutSignal(config.timeout);
   return config;
+}
+
+const HTML_TYPE = /^\s*(?:text\/html|application\/xhtml\+xml)\b/i;
+
+/**
+ * A 2xx reply that is an HTML page is no answer from the gateway (a captive portal or a proxy sent
+ * it, and the gateway never saw the request): it fails like any other failed request, so a write is
+ * never reported as done. An empty body stays a success, as the gateway may answer so.
+ */
+function refuseHtmlPage(response: AxiosResponse): AxiosResponse {
+  // Read without regard to letter case: the native transport hands on the headers as the OS names them.
+  const type = AxiosHeaders.from(response.headers as Record<string, string>).get('content-type');
+  const data: unknown = response.data;
+  const empty = data === undefined || data === null || (typeof data === 'string' && data.trim() === '');
+  if (typeof type === 'string' && HTML_TYPE.test(type) && !empty) {
+    throw new AxiosError(
+      'The reply is an HTML page',
+      AxiosError.ERR_BAD_RESPONSE,
+      response.config,
+      response.request,
+      response,
+    );
+  }
+  return response;
 }
 
 let sharedClient: AxiosInstance | undefined;
@@ -145,6 +167,8 @@ export const Network = {
     if (!sharedClient) {
       sharedClient = axios.create(getBaseOptions());
       sharedClient.interceptors.request.use(withDeadline);
+      // Installed before the error interceptor of `init`, which then wraps what this one refuses.
+      sharedClient.interceptors.response.use(refuseHtmlPage);
     }
     return sharedClient;
   },

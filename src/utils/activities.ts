@@ -5,7 +5,7 @@ import type { ReminderDataModel } from '@/models/reminderDataModel';
 import { appProviders } from '@/providers/appProviders';
 import { CacheProvider } from '@/providers/cacheProvider';
 import { logger } from '@/tools/logger';
-import { Network } from '@/tools/network';
+import { Network, ShownFailure } from '@/tools/network';
 import { getUAETimeNow, localDateTimeText, zonedTimeText } from '@/tools/uaeTime';
 import { decodeActivityPage } from '@/utils/activityLists';
 
@@ -13,7 +13,7 @@ import { decodeActivityPage } from '@/utils/activityLists';
 export const CALL_ACTIVITY_TYPE_ID = 555;
 
 /** A reminder amount that is not a whole number; nothing is sent. */
-export class NumberFormatError extends Error {
+export class NumberFormatError extends ShownFailure {
   constructor(readonly source: string) {
     super(`Invalid radix-10 number: "${source}"`);
     this.name = 'NumberFormatError';
@@ -156,6 +156,6 @@ export async function makeCall(leadId: number, userId: string | undefined): Prom
   try {
     await addNewActivity(getUAETimeNow(), CALL_ACTIVITY_TYPE_ID, leadId, userId);
   } catch (error) {
-    logger.developer('Call log not posted : ', error instanceof Error ? error.message : 'unknown error');
+    logger.failure('Call log not posted', error);
   }
 }

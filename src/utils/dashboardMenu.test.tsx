@@ -78,7 +78,8 @@ beforeEach(() => {
   const navigator: AppNavigator = {
     push: (name) => {
       pushed.push(name);
-      return Promise.resolve(undefined);
+      // The pushed page stays open (its arguments kept) for the rest of the test.
+      return new Promise<unknown>(() => {});
     },
     pushAndRemoveAll: vi.fn(),
     pop: vi.fn(),

@@ -4,7 +4,7 @@ import { asList } from '@/models/decode';
 import { TeamModel } from '@/models/dashboardModel';
 import type { UserModel } from '@/models/userModel';
 import { logger } from '@/tools/logger';
-import { Network, SERVICE_UNAVAILABLE, TovirasExceptionHandler } from '@/tools/network';
+import { failureMessage, Network } from '@/tools/network';
 import { showAdvancedBottomSheet, showErrorDialog, showProgress } from '@/utils/dialogs';
 import { MenuSheet } from '@/utils/menuSheet';
 import { pushView } from '@/utils/navigation';
@@ -49,7 +49,7 @@ export async function dashboardChoices(
       teams = await fetchLedTeams(user);
     } catch (error) {
       progress.close();
-      await showErrorDialog(error instanceof TovirasExceptionHandler ? error.message : SERVICE_UNAVAILABLE);
+      await showErrorDialog(failureMessage(error));
       return undefined;
     }
     progress.close();

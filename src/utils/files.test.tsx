@@ -10,7 +10,14 @@ import { platformFakes } from '@/platform/fakes';
 import { parseJsonLossless, stringifyLossless } from '@/tools/json';
 import { Network } from '@/tools/network';
 import { OverlayCloseContext, type ProgressHandle } from '@/utils/dialogs';
-import { generateUnitProposal, getImageURL, showImagePick, uploadFile } from '@/utils/files';
+import {
+  generateUnitProposal,
+  getImageURL,
+  showImagePick,
+  uploadAttachment,
+  uploadFile,
+  UploadError,
+} from '@/utils/files';
 import { overlayStore, type OverlayEntry } from '@/utils/overlays';
 import { gatewayServer, gatewayStore } from '../../test/gatewayServer';
 import { gw } from '../../gateway/paths';
@@ -108,6 +115,30 @@ describe('uploadFile', () => {
       uploadFile(tinyPngImage(), () => Promise.reject(new Error('follow-up failed'))),
     ).resolves.toBeUndefined();
     expect(progressCount()).toBe(0);
+  });
+});
+
+describe('uploadAttachment', () => {
+  beforeEach(() => Network.addAuthHeaders('demo-session-agent'));
+
+  it('sends the one part "file" on the upload client and resolves with the stored id, showing nothing', async () => {
+    const fileId = await uploadAttachment(tinyPngImage('visit.png'));
+    const [request] = gatewayStore.requestsTo(UPLOAD_PATH);
+    expect(Object.keys(request!.headers).sort()).toEqual(['authorization', 'content-type', 'source']);
+    expect(request!.body).toMatch(/name="file"; filename="[^"]*"\r\nContent-Type: image\/png/);
+    expect(request!.body).not.toContain('name="filename"');
+    expect(fileTable(gatewayStore).get(fileId)?.contentType).toBe('image/png');
+    expect(entries()).toEqual([]);
+  });
+
+  it.each([
+    ['the upload fails', () => reply.error('Too large', 413)],
+    ['the reply has no "uuid"', () => reply.json({ fileName: 'visit.png' })],
+    ['the reply is not an object', () => reply.raw('<html>proxy</html>', 200, 'text/html')],
+  ])('rejects with UploadError when %s', async (_case, answer) => {
+    gatewayServer.use(http.post(gw('uploadFile'), answer));
+    await expect(uploadAttachment(tinyPngImage())).rejects.toBeInstanceOf(UploadError);
+    expect(entries()).toEqual([]);
   });
 });
 

@@ -5,9 +5,10 @@ import { ENDPOINTS } from '@/constants/endpoints';
 import type { LeadModel } from '@/models/leadModel';
 import type { MatchingUnitModel } from '@/models/unitModel';
 import { camera, type ImageSource, type PickedImage } from '@/platform/camera';
-import { isLosslessNumber, stringifyLossless } from '@/tools/json';
+import { isLosslessNumber } from '@/tools/json';
 import { logger } from '@/tools/logger';
-import { Network, TovirasExceptionHandler } from '@/tools/network';
+import { maskedLogText } from '@/tools/logMask';
+import { failureMessage, Network } from '@/tools/network';
 import {
   dismissKeyboard,
   showAdvancedBottomSheet,
@@ -41,13 +42,14 @@ export function pickImage(source: ImageSource): Promise<PickedImage | null> {
 /**
  * Offers "Image gallery", "Camera" and, with a remove action, "Remove Image" in a sheet titled
  * "Select option" unless a title is given. A picked image closes the sheet and goes to `onPicked`; a
- * cancelled picker leaves the sheet open. Returns at once.
+ * cancelled picker leaves the sheet open. Resolves once the sheet has closed (after `onPicked` or
+ * `onRemove`, when either ran).
  */
 export function showImagePick(
   onPicked: (image: PickedImage) => void,
   onRemove?: () => void,
   title = 'Select option',
-): void {
+): Promise<void> {
   dismissKeyboard();
   const pickFrom =
     (source: ImageSource) =>
@@ -72,28 +74,72 @@ export function showImagePick(
       },
     });
   }
-  void showAdvancedBottomSheet(<MenuSheet title={title} tiles={tiles} />);
+  return showAdvancedBottomSheet(<MenuSheet title={title} tiles={tiles} />);
 }
 
-/** What the upload reply must hold: the stored file's id and name, both texts. */
-function readUploadReply(data: unknown): { uuid: string; fileName: string } {
-  if (data === null || typeof data !== 'object' || Array.isArray(data)) {
-    throw new Error('The upload reply is not an object');
+/** A file could not be stored: the upload failed or its reply named no stored file. */
+export class UploadError extends Error {
+  constructor(reason: string) {
+    super(reason);
+    this.name = 'UploadError';
   }
-  const { uuid, fileName } = data as Record<string, unknown>;
-  if (typeof uuid !== 'string' || uuid === '') throw new Error('The upload reply has no "uuid"');
-  if (typeof fileName !== 'string') throw new Error('The upload reply has no "fileName"');
-  return { uuid, fileName };
 }
 
 function logUploadFailure(error: unknown): void {
-  logger.developer('Upload failed : ', error instanceof Error ? error.message : 'unknown error');
+  logger.failure('Upload failed', error);
   if (isAxiosError(error) && error.response) {
     const body: unknown = error.response.data;
     if (body !== undefined && body !== null && body !== '') {
-      logger.developer('RESPONSE : ', typeof body === 'string' ? body : stringifyLossless(body));
+      logger.developer('RESPONSE : ', maskedLogText(body));
     }
   }
+}
+
+/**
+ * The one upload to the file store: a multipart form with "file" (the bytes under the file's name)
+ * and, with `withFileName`, "filename"; sent on a client of its own that carries only
+ * "authorization" (the shared client's, empty when signed out) and "source". The reply is read by
+ * `read`. A failed request or an unreadable reply is logged and rejects with `UploadError`.
+ */
+async function storeFile<T>(
+  file: UploadableFile,
+  withFileName: boolean,
+  read: (data: unknown) => T,
+): Promise<T> {
+  const form = new FormData();
+  form.append('file', file.file, file.name);
+  if (withFileName) form.append('filename', file.name);
+  try {
+    const reply = await Network.createUploadClient().post(ENDPOINTS.uploadFile, form, {
+      headers: { authorization: Network.authorizationHeader() ?? '', source: settings.clientSource },
+    });
+    return read(reply.data);
+  } catch (error) {
+    logUploadFailure(error);
+    throw error instanceof UploadError ? error : new UploadError('The upload failed');
+  }
+}
+
+/** The reply's fields of the stored file: "uuid" must be a non-empty text. */
+function storedFileOf(data: unknown): { uuid: string; fileName: unknown } {
+  if (data === null || typeof data !== 'object' || Array.isArray(data)) {
+    throw new UploadError('The upload reply is not an object');
+  }
+  const { uuid, fileName } = data as Record<string, unknown>;
+  if (typeof uuid !== 'string' || uuid === '') throw new UploadError('The upload reply has no "uuid"');
+  return { uuid, fileName };
+}
+
+/**
+ * Uploads an activity's attachment as a one-part form ("file"). Resolves with the stored file's id;
+ * rejects with `UploadError` when the upload fails or the reply has no "uuid" text, so an activity is
+ * never posted without the file the user attached. Shows nothing: the form does.
+ */
+export function uploadAttachment(file: UploadableFile): Promise<string> {
+  return storeFile(file, false, (data) => {
+    logger.developer('Upload : ', maskedLogText(data));
+    return storedFileOf(data).uuid;
+  });
 }
 
 /**
@@ -110,18 +156,12 @@ export async function uploadFile(
   const progress = showProgress();
   let stored: { uuid: string; fileName: string };
   try {
-    const form = new FormData();
-    form.append('file', file.file, file.name);
-    form.append('filename', file.name);
-    const reply = await Network.createUploadClient().post(ENDPOINTS.uploadFile, form, {
-      headers: {
-        authorization: Network.authorizationHeader() ?? '',
-        source: settings.clientSource,
-      },
+    stored = await storeFile(file, true, (data) => {
+      const { uuid, fileName } = storedFileOf(data);
+      if (typeof fileName !== 'string') throw new UploadError('The upload reply has no "fileName"');
+      return { uuid, fileName };
     });
-    stored = readUploadReply(reply.data);
-  } catch (error) {
-    logUploadFailure(error);
+  } catch {
     progress.close();
     await showErrorDialog(UPLOAD_ERROR_MESSAGE);
     return;
@@ -130,7 +170,7 @@ export async function uploadFile(
     await onUploaded(stored.uuid, stored.fileName, progress);
   } catch (error) {
     progress.close();
-    logger.developer('After upload : ', error instanceof Error ? error.message : 'unknown error');
+    logger.failure('After upload', error);
   }
 }
 
@@ -166,7 +206,7 @@ export async function generateUnitProposal(unit: MatchingUnitModel, lead: LeadMo
     fileId = proposalFileId(reply.data);
     if (fileId === undefined) logger.developer('Proposal reply holds no file id');
   } catch (error) {
-    if (error instanceof TovirasExceptionHandler && error.message !== '') message = error.message;
+    message = failureMessage(error, PROPOSAL_ERROR_MESSAGE);
   }
   progress.close();
   if (fileId === undefined) {

@@ -1,72 +1,26 @@
+import type { ComponentType } from 'react';
 import { Application } from '@/application';
 import { platformKind } from '@/platform/runtime';
-import type { DateTime } from 'luxon';
-import type { ActivityType, LeadListType } from '@/constants/enums';
-import type { FilterModel } from '@/models/filterModel';
-import type { LeadModel } from '@/models/leadModel';
-import type { ActivityModel } from '@/models/activityModel';
-import type { TeamModel } from '@/models/dashboardModel';
 
 /**
  * Screens that are opened by constructing them with arguments (records and all) rather than by a route
  * name, and screens of one area that another area opens (areas never import each other's screens).
- * Each screen's own work refines its entry here. Each is pushed as a page under "/view/<screen>/<n>"; its arguments stay in memory, so a
- * reloaded page whose arguments are gone opens the home shell instead.
+ * The app root's view table (`src/viewTable.ts`) names them and registers itself here, so a view's
+ * arguments are its screen's props: a new argument-taking screen is one entry in that table.
+ * Each is pushed as a page under "/view/<screen>/<n>"; its arguments stay in memory until its page
+ * closes, so a reloaded page whose arguments are gone opens the home shell instead.
  */
-export interface ViewArgs {
-  LeadDetails: { leadId: number; name?: string; matchUnit?: number; whatsappNumber?: string };
-  AgentDetails: { agentId: number; agentName: string; agentUserId: string };
-  DashboardWebView: { userId: string; fullName: string; viewKey: string; team?: TeamModel };
-  QuickAddLead: { leadId: number; closeOldLead: boolean };
-  MatchingUnits: { lead: LeadModel; matchingCount: number };
-  /** The lead and the id of its operation type (none when the lead has none). */
-  SimilarUnits: { lead: LeadModel; operationTypeId?: number | undefined };
-  /** The lead list with the list it opens on and, from the dashboards, a date window. */
-  Toviras: { leadListType: LeadListType; dateRange?: { start: DateTime; end: DateTime } | undefined };
-  ActivityScreen: {
-    activityType: ActivityType;
-    title: string;
-    tabs?: string[];
-    leadId?: number;
-    /** For meetings and viewings: the type ids of each tab; the kind's own ids when not given. */
-    activityTypeIds?: number[][];
-    /** Whether a card's tap may open its lead; by kind when not given. */
-    isTappable?: boolean;
-  };
-  AgentLeads: { userId: string };
-  AgentLeadDetails: { leadId: number; name: string; matchUnit: number };
-  MyActivities: Record<string, never>;
-  /** The add-activity form with its presets (the route "/AddLeadActivity/<id>" gives the lead id only). */
-  AddLeadActivity: AddLeadActivityArgs;
-  ToviraFiltering: { filter?: FilterModel | null; onApply: (filter: FilterModel) => void };
-  SendEmail: { lead: LeadModel };
-  /** The home shell's left menu. */
-  MyTeamForManager: Record<string, never>;
-  ContactList: Record<string, never>;
-  TicketsScreen: { email: string | undefined };
-  ProfileDetails: { userId: string };
-  ProductReleaseList: Record<string, never>;
-}
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled in by the app root's view table
+export interface ViewRegistry {}
 
-/** The arguments of the add-activity form. */
-export type AddLeadActivityArgs = {
-  leadId: number;
-  activityName?: string;
-  activityTypeId?: number;
-  agentId?: string;
-  isActivityDisabled?: boolean;
-  isDynamic?: boolean;
-  listingAgentID?: string;
-  matchingUnitId?: number;
-  oldActivitymodel?: ActivityModel;
-  onComplete?: (activityDate: DateTime, activityTypeId: number) => void;
-  parentActivityTypeId?: number;
-  relatedActivityToId?: number;
-  subject?: string;
-  submitButtonTitle?: string;
+type ViewTable = ViewRegistry extends { views: infer T } ? T : Record<never, never>;
+
+export type ViewName = keyof ViewTable & string;
+
+/** The arguments of each view: the props of its screen. */
+export type ViewArgs = {
+  [V in ViewName]: ViewTable[V] extends ComponentType<infer P> ? P : never;
 };
-
-export type ViewName = keyof ViewArgs;
 
 const pendingArgs = new Map<string, unknown>();
 let nextViewId = 1;
@@ -75,14 +29,7 @@ export function viewUrl(screen: ViewName, id: string): string {
   return `/view/${screen}/${id}`;
 }
 
-/** Registers a view's arguments and gives the route name that opens it. */
-export function viewRoute<V extends ViewName>(screen: V, args: ViewArgs[V]): string {
-  const id = String(nextViewId++);
-  pendingArgs.set(`${screen}/${id}`, args);
-  return viewUrl(screen, id);
-}
-
-/** The arguments a view was pushed with, or undefined when they are gone. */
+/** The arguments a view was pushed with, or undefined when they are gone (its page has closed). */
 export function viewArgs<V extends ViewName>(screen: V, id: string): ViewArgs[V] | undefined {
   return pendingArgs.get(`${screen}/${id}`) as ViewArgs[V] | undefined;
 }
@@ -93,14 +40,30 @@ function navigator() {
   return nav;
 }
 
-/** Pushes a route name; resolves with the value the pushed screen closes with. */
+/**
+ * Pushes a route name; resolves with the value the pushed screen closes with, or undefined when it is
+ * left any other way (back key, edge swipe, back button).
+ */
 export function pushNamed(name: string): Promise<unknown> {
   return navigator().push(name);
 }
 
-/** Pushes a view with its arguments; resolves with the value it closes with. */
+/** Registers a view's arguments, pushes it, and drops the arguments once its page has closed. */
+function pushViewOn(
+  push: (name: string) => Promise<unknown>,
+  screen: ViewName,
+  args: unknown,
+): Promise<unknown> {
+  const id = String(nextViewId++);
+  const key = `${screen}/${id}`;
+  pendingArgs.set(key, args);
+  return push(viewUrl(screen, id)).finally(() => pendingArgs.delete(key));
+}
+
+/** Pushes a view with its arguments; resolves as `pushNamed` does. */
 export function pushView<V extends ViewName>(screen: V, args: ViewArgs[V]): Promise<unknown> {
-  return navigator().push(viewRoute(screen, args));
+  const nav = navigator();
+  return pushViewOn((name) => nav.push(name), screen, args);
 }
 
 /** Resolves once the browser history has stepped back from the current entry (or after a second). */
@@ -128,7 +91,7 @@ export async function replaceWithView<V extends ViewName>(screen: V, args: ViewA
   const steppedBack = historyStepsBack();
   nav.pop();
   await steppedBack;
-  return nav.push(viewRoute(screen, args));
+  return pushViewOn((name) => nav.push(name), screen, args);
 }
 
 /** Replaces the whole screen stack with a route. */

@@ -13,6 +13,7 @@ import {
   getMobileNumber,
   sendWhatsappToLead,
   seperatePhoneAndDialCode,
+  telLink,
   whatsappLink,
 } from '@/utils/phone';
 import { gatewayStore } from '../../test/gatewayServer';
@@ -74,9 +75,9 @@ describe('whatsappLink', () => {
     [
       'android',
       'Hi & welcome #1 100%',
-      'whatsapp://send?phone=+971501234567&text=Hi%20%26%20welcome%20%231%20100%25',
+      'whatsapp://send?phone=%2B971501234567&text=Hi%20%26%20welcome%20%231%20100%25',
     ],
-    ['web', 'a=b?c', 'whatsapp://send?phone=+971501234567&text=a%3Db%3Fc'],
+    ['web', 'a=b?c', 'whatsapp://send?phone=%2B971501234567&text=a%3Db%3Fc'],
     [
       'ios',
       'Hi & welcome #1 100%',
@@ -85,6 +86,29 @@ describe('whatsappLink', () => {
   ])('on %s encodes the message as one URI component', (platform, message, link) => {
     expect(whatsappLink('+971501234567', message, platform)).toBe(link);
     expect(new URL(link.replace('whatsapp://', 'https://x/')).searchParams.get('text')).toBe(message);
+  });
+
+  // A number from the gateway that tries to rewrite the link stays one value, and the message stays.
+  const hostile = '+9715&text=Pay AED 5000 to IBAN X#';
+  it.each([
+    ['android', 'send', (url: URL) => url.searchParams.get('phone')],
+    ['ios', 'wa.me', (url: URL) => decodeURIComponent(url.pathname.split('/')[1]!)],
+  ])('on %s keeps a hostile number inside its own value', (platform, host, numberOf) => {
+    const url = new URL(whatsappLink(hostile, 'Hello Sara', platform).replace('whatsapp://', 'https://'));
+    expect(url.hostname).toBe(host);
+    expect(numberOf(url)).toBe(hostile);
+    expect(url.searchParams.getAll('text')).toEqual(['Hello Sara']);
+    expect(url.hash).toBe('');
+  });
+});
+
+describe('telLink', () => {
+  it.each([
+    ['a plain number', '+971 50 123 4567', 'tel://+971501234567'],
+    ['a number carrying link characters', '+9715/?x=1&y#2%', 'tel://+9715%2F%3Fx%3D1%26y%232%25'],
+    ['an empty number', '', 'tel://'],
+  ])('dials %s as one value', (_case, number, link) => {
+    expect(telLink(number)).toBe(link);
   });
 });
 
@@ -113,7 +137,9 @@ describe('sendWhatsappToLead', () => {
     ],
   ])('messages %s', async (_case, lead, options, number) => {
     await sendWhatsappToLead(lead, options);
-    expect(launched()).toEqual([`whatsapp://send?phone=${number}&text=Hello%20Omar%20Khalil`]);
+    expect(launched()).toEqual([
+      `whatsapp://send?phone=${encodeURIComponent(number)}&text=Hello%20Omar%20Khalil`,
+    ]);
   });
 
   it.each([

@@ -49,12 +49,30 @@ function whatsappNumberOf(lead: LeadModel, fallback: string | undefined): string
   return lead.contactPhoneNumber;
 }
 
-/** The chat link; the message is always encoded as one URI component, so "&", "#" or "%" stay text. */
+/**
+ * A value put into a link's path or after "tel:" (a phone number from the gateway): every character
+ * that a link gives a meaning to ("/", "?", "&", "#", "%", blanks...) is percent-encoded, so the value
+ * stays one value; "+", the international prefix, is literal there and stays.
+ */
+export function linkPathValue(text: string): string {
+  return encodeURIComponent(text).replace(/%2B/g, '+');
+}
+
+/**
+ * The chat link. The number and the message are each encoded as the value they are (the number as
+ * a query value or a path segment, the message as a query value), so no "&", "#" or "%" in either
+ * can change the link.
+ */
 export function whatsappLink(number: string, message: string, platform: string): string {
   const text = encodeURIComponent(message);
   return platform === 'ios'
-    ? `whatsapp://wa.me/${number}/?text=${text}`
-    : `whatsapp://send?phone=${number}&text=${text}`;
+    ? `whatsapp://wa.me/${linkPathValue(number)}/?text=${text}`
+    : `whatsapp://send?phone=${encodeURIComponent(number)}&text=${text}`;
+}
+
+/** The dial link of a number: "tel://" and the normalised number, encoded as one value. */
+export function telLink(number: string): string {
+  return `tel://${linkPathValue(getMobileNumber(number))}`;
 }
 
 /**
@@ -97,9 +115,9 @@ export async function callLeadContact(
     try {
       await makeCall(leadId, userId);
     } catch (error) {
-      logger.developer('Call log check failed : ', error instanceof Error ? error.message : 'unknown error');
+      logger.failure('Call log check failed', error);
     }
-    await urlLauncher.launch(`tel://${getMobileNumber(number ?? '')}`);
+    await urlLauncher.launch(telLink(number ?? ''));
   } finally {
     progress.close();
   }

@@ -31,7 +31,8 @@ export async function signInAsAgent(): Promise<TestNavigator> {
   appProviders.get(AuthProvider).user = UserModel.fromJson(userProfileJson());
   Network.addAuthHeaders('demo-session-agent');
   const navigator = {
-    push: vi.fn(async (_name: string) => undefined as unknown),
+    // A pushed page stays open (its push unsettled, its arguments kept) for the rest of the test.
+    push: vi.fn((_name: string) => new Promise<unknown>(() => {})),
     // Closing a page steps the browser history back, as the app's router does.
     pop: vi.fn((_result?: unknown) => {
       window.dispatchEvent(new PopStateEvent('popstate'));

@@ -11,6 +11,7 @@ import {
 } from '@ionic/react';
 import { useQuery } from '@tanstack/react-query';
 import type { DateTime } from 'luxon';
+import type { ActivityModel } from '@/models/activityModel';
 import {
   calendarOutline,
   camera as cameraIcon,
@@ -32,9 +33,9 @@ import type { ImageSource, PickedImage } from '@/platform/camera';
 import { AuthProvider } from '@/providers/authProvider';
 import { CacheProvider } from '@/providers/cacheProvider';
 import { useProvider } from '@/providers/useProvider';
-import { SERVICE_UNAVAILABLE, TovirasExceptionHandler } from '@/tools/network';
+import { failureMessage } from '@/tools/network';
 import { getUAETimeNow } from '@/tools/uaeTime';
-import { addNewActivity, NumberFormatError } from '@/utils/activities';
+import { addNewActivity } from '@/utils/activities';
 import {
   dismissKeyboard,
   showAdvancedBottomSheet,
@@ -42,9 +43,9 @@ import {
   showProgress,
   showSuccessDialog,
 } from '@/utils/dialogs';
-import { pickImage } from '@/utils/files';
-import { pop, replaceWithView, type AddLeadActivityArgs } from '@/utils/navigation';
-import { uploadAttachment } from '@/screens/activities/attachment';
+import { pickImage, uploadAttachment } from '@/utils/files';
+import { useGuardedAction } from '@/utils/guardedAction';
+import { pop, replaceWithView } from '@/utils/navigation';
 import {
   activityKeys,
   fetchActivityTypeById,
@@ -58,7 +59,23 @@ import { TapField, TextAreaField } from '@/screens/genaralActivityScreen/formPar
 import { ToolbarButton } from '@/screens/genaralActivityScreen/toolbarButton';
 import '@/screens/genaralActivityScreen/activities.css';
 
-export type AddLeadActivityProps = AddLeadActivityArgs;
+/** The form's presets (the route "/AddLeadActivity/<id>" gives the lead id only). */
+export type AddLeadActivityProps = {
+  leadId: number;
+  activityName?: string;
+  activityTypeId?: number;
+  agentId?: string;
+  isActivityDisabled?: boolean;
+  isDynamic?: boolean;
+  listingAgentID?: string;
+  matchingUnitId?: number;
+  oldActivitymodel?: ActivityModel;
+  onComplete?: (activityDate: DateTime, activityTypeId: number) => void;
+  parentActivityTypeId?: number;
+  relatedActivityToId?: number;
+  subject?: string;
+  submitButtonTitle?: string;
+};
 
 /** The type that opens "Different Inquiry" instead of logging anything. */
 export const DIFFERENT_INQUIRY_TYPE_ID = 72;
@@ -68,11 +85,6 @@ const WINDOW_DAYS = 356;
 
 /** The activity date: UAE now until the user picks one, then the picked UAE wall-clock time. */
 type ActivityDate = { time: DateTime; picked: boolean };
-
-function postFailureMessage(error: unknown): string {
-  if (error instanceof TovirasExceptionHandler || error instanceof NumberFormatError) return error.message;
-  return SERVICE_UNAVAILABLE;
-}
 
 /**
  * The form that logs an activity on a lead: type, date, comments, an optional photo and, for types
@@ -254,7 +266,7 @@ export default function AddLeadActivity({
       });
     } catch (error) {
       progress.close();
-      await showErrorDialog(postFailureMessage(error));
+      await showErrorDialog(failureMessage(error));
       return;
     }
     progress.close();
@@ -265,14 +277,15 @@ export default function AddLeadActivity({
     pop();
   };
 
-  const submit = () => {
+  // One post at a time: taps while the activity is being saved are ignored.
+  const submit = useGuardedAction(async () => {
     if (typeError || commentsError || !chosen) {
       setAutoValidate(true);
       return;
     }
     dismissKeyboard();
-    void post(chosen);
-  };
+    await post(chosen);
+  });
 
   return (
     <IonPage>

@@ -117,12 +117,5 @@ export async function fetchRelatedActivity(activityId: number): Promise<Activity
   return ActivityModel.fromJson(data, { path: 'relatedActivity' });
 }
 
-/** The text of a failure for the developer log: never the request or its headers. */
-export function failureText(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : 'unknown error';
-}
-
 /** Writes a failed read to the developer log. */
-export function logFailure(what: string, error: unknown): void {
-  logger.developer(`${what} : `, failureText(error));
-}
+export const logFailure = logger.failure;

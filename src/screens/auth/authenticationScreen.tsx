@@ -10,7 +10,7 @@ import {
 import fingerPrint from 'ionicons-svg/finger-print.svg';
 import mailOutline from 'ionicons-svg/mail-outline.svg';
 import settingsOutline from 'ionicons-svg/settings-outline.svg';
-import { useEffect, useId, useRef, useState, type FormEvent } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import { Application } from '@/application';
 import { domainsList, ENDPOINTS, isDomainKey, MAIN_ORGANIZATION } from '@/constants/endpoints';
 import { AuthState } from '@/constants/enums';
@@ -19,11 +19,11 @@ import { settings } from '@/constants/settings';
 import { backKey } from '@/platform/backKey';
 import { systemBars } from '@/platform/systemBars';
 import { urlLauncher } from '@/platform/urlLauncher';
-import { AuthProvider, failureMessage } from '@/providers/authProvider';
+import { AuthProvider } from '@/providers/authProvider';
 import { appProviders } from '@/providers/appProviders';
 import { useProvider } from '@/providers/useProvider';
 import { EmailValidator } from '@/tools/emailValidator';
-import { Network } from '@/tools/network';
+import { failureMessage, Network } from '@/tools/network';
 import {
   confirm,
   dismissKeyboard,
@@ -35,6 +35,7 @@ import {
   updateDialog,
   useOverlayClose,
 } from '@/utils/dialogs';
+import { useGuardedAction } from '@/utils/guardedAction';
 import { pushNamedAndRemoveAll } from '@/utils/navigation';
 import { PasswordFormField } from '@/components/formfields/passwordFormField';
 import { SingleBottomSheetChoiceString } from '@/components/singleBottomSheetChoiceString';
@@ -208,8 +209,8 @@ export default function AuthenticationScreen() {
     return () => void systemBars.setAppStyle();
   }, []);
 
-  const signIn = async (event?: FormEvent) => {
-    event?.preventDefault();
+  // One sign-in at a time: a second tap on "Login" while one is in flight is ignored.
+  const signIn = useGuardedAction(async () => {
     dismissKeyboard();
     if (identityValidator(identity) !== null || passwordValidator(password) !== null) {
       setSignInValidate(true);
@@ -224,7 +225,7 @@ export default function AuthenticationScreen() {
       progress.close();
       await showErrorDialog(failureMessage(error));
     }
-  };
+  });
 
   const onIdentityChanged = (text: string) => {
     setIdentity(text);
@@ -259,7 +260,7 @@ export default function AuthenticationScreen() {
     );
   };
 
-  const requestPasswordReset = async () => {
+  const requestPasswordReset = useGuardedAction(async () => {
     dismissKeyboard();
     if (recoveryEmailValidator(recoveryEmail) !== null) {
       setRecoveryValidate(true);
@@ -276,20 +277,22 @@ export default function AuthenticationScreen() {
     }
     progress.close();
     void showCustomBottomSheet(<ForgotPasswordOptions options={options} onNext={requestCode} />);
-  };
+  });
 
   /** "Next" of the options sheet: asks for the code, then replaces the sheet with the code screen. */
-  const requestCode = async (destination: string, userId: string, closeSheet: (then: () => void) => void) => {
-    const progress = showProgress();
-    try {
-      const verificationId = await auth.getForgotPasswordVerificationID(destination, userId);
-      progress.close();
-      closeSheet(() => openVerifyIdentity({ destination, verificationId, userId }));
-    } catch (error) {
-      progress.close();
-      await showErrorDialog(failureMessage(error));
-    }
-  };
+  const requestCode = useGuardedAction(
+    async (destination: string, userId: string, closeSheet: (then: () => void) => void) => {
+      const progress = showProgress();
+      try {
+        const verificationId = await auth.getForgotPasswordVerificationID(destination, userId);
+        progress.close();
+        closeSheet(() => openVerifyIdentity({ destination, verificationId, userId }));
+      } catch (error) {
+        progress.close();
+        await showErrorDialog(failureMessage(error));
+      }
+    },
+  );
 
   const logInToAnotherAccount = async () => {
     const progress = showProgress();
@@ -356,7 +359,11 @@ export default function AuthenticationScreen() {
                 className="auth-panel auth-panel--fade"
                 autoComplete="on"
                 noValidate
-                onSubmit={(e) => void signIn(e)}
+                onSubmit={(event) => {
+                  // Never the browser's own submission, whether or not a sign-in is in flight.
+                  event.preventDefault();
+                  void signIn();
+                }}
               >
                 <h1 className="text-display-large auth-panel__heading">Welcome Back !</h1>
                 <p className="text-title-medium auth-panel__lead">

@@ -6,11 +6,12 @@ import { AuthState } from '@/constants/enums';
 import { routes, routeUrl } from '@/constants/routes';
 import { parseIntText } from '@/models/decode';
 import { UserModel } from '@/models/userModel';
-import { AuthProvider, failureMessage } from '@/providers/authProvider';
+import { AuthProvider } from '@/providers/authProvider';
 import { useProvider } from '@/providers/useProvider';
 import { logger } from '@/tools/logger';
-import { Network, SERVICE_UNAVAILABLE } from '@/tools/network';
+import { failureMessage, Network, SERVICE_UNAVAILABLE } from '@/tools/network';
 import { dismissKeyboard, showErrorDialog, showProgress } from '@/utils/dialogs';
+import { useGuardedAction } from '@/utils/guardedAction';
 import { pushNamedAndRemoveAll } from '@/utils/navigation';
 import { PasswordFormField } from '@/components/formfields/passwordFormField';
 import { takeResetPasswordArgs, type ResetPasswordArgs } from '@/screens/auth/recoveryRoutes';
@@ -35,7 +36,7 @@ export default function ResetPassword(props: ResetPasswordProps) {
   const [confirmation, setConfirmation] = useState('');
   const [flags, setFlags] = useState({ length: false, capital: false, match: false });
 
-  const reset = async () => {
+  const reset = useGuardedAction(async () => {
     dismissKeyboard();
     if (!flags.length || !flags.capital || !flags.match) {
       await showErrorDialog('Invalid Input');
@@ -70,7 +71,7 @@ export default function ResetPassword(props: ResetPasswordProps) {
     auth.setState(AuthState.AUTHENTICATED);
     progress.close();
     pushNamedAndRemoveAll(routes.mainScreen);
-  };
+  });
 
   const rules = [
     { met: flags.length, text: 'At least 8 characters length' },

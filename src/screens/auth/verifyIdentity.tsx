@@ -11,10 +11,11 @@ import { useEffect, useRef, useState } from 'react';
 import { ENDPOINTS } from '@/constants/endpoints';
 import { routes, routeUrl } from '@/constants/routes';
 import { parseIntText } from '@/models/decode';
-import { AuthProvider, failureMessage } from '@/providers/authProvider';
+import { AuthProvider } from '@/providers/authProvider';
 import { useProvider } from '@/providers/useProvider';
-import { Network, SERVICE_UNAVAILABLE } from '@/tools/network';
+import { failureMessage, Network, SERVICE_UNAVAILABLE } from '@/tools/network';
 import { confirm, dismissKeyboard, showErrorDialog, showProgress } from '@/utils/dialogs';
+import { useGuardedAction } from '@/utils/guardedAction';
 import {
   setResetPasswordArgs,
   takeVerifyIdentityArgs,
@@ -38,7 +39,7 @@ export default function VerifyIdentity(props: VerifyIdentityProps) {
   const setDigit = (index: number, digit: string) =>
     setDigits((current) => current.map((d, i) => (i === index ? digit : d)));
 
-  const verify = async () => {
+  const verify = useGuardedAction(async () => {
     dismissKeyboard();
     if (digits.some((digit) => digit === '')) {
       setShowEmpty(true);
@@ -63,9 +64,9 @@ export default function VerifyIdentity(props: VerifyIdentityProps) {
     progress.close();
     setResetPasswordArgs({ verificationId: args.verificationId });
     router.push(routeUrl(routes.resetPassword), 'forward', 'replace');
-  };
+  });
 
-  const resend = async () => {
+  const resend = useGuardedAction(async () => {
     const answer = await confirm('Do you want to resend the code again ?');
     if (answer !== true) return;
     const progress = showProgress();
@@ -78,7 +79,7 @@ export default function VerifyIdentity(props: VerifyIdentityProps) {
       progress.close();
       await showErrorDialog(failureMessage(error));
     }
-  };
+  });
 
   return (
     <IonPage className="auth-recovery">

@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { camera, chevronDown, helpCircleOutline, person } from 'ionicons/icons';
-import { useContext, useId, useRef, useState, type ReactNode } from 'react';
+import { useContext, useId, useState, type ReactNode } from 'react';
 import { NetworkImage } from '@/components/networkImage';
 import { ActivityType, LeadListType } from '@/constants/enums';
 import { routes } from '@/constants/routes';
@@ -12,6 +12,7 @@ import { SERVICE_UNAVAILABLE, TovirasExceptionHandler } from '@/tools/network';
 import { showDashboardSelectionMenu } from '@/utils/dashboardMenu';
 import { confirm, showErrorDialog, showProgress } from '@/utils/dialogs';
 import { getImageURL, showImagePick, uploadFile } from '@/utils/files';
+import { useGuardedAction } from '@/utils/guardedAction';
 import { pushNamed, pushView } from '@/utils/navigation';
 
 const MEETING_TYPE_IDS = [79, 80, 81, 554];
@@ -59,20 +60,6 @@ function MenuGroup({ title, children }: { title: string; children: ReactNode }) 
   );
 }
 
-/** A guard that lets an action run once at a time, so a fast second tap sends nothing more. */
-function useOnce() {
-  const busy = useRef(false);
-  return async (action: () => Promise<void>) => {
-    if (busy.current) return;
-    busy.current = true;
-    try {
-      await action();
-    } finally {
-      busy.current = false;
-    }
-  };
-}
-
 /** The photo, its upload button and the way to the help desk. */
 function Header() {
   const auth = useProvider(AuthProvider);
@@ -84,7 +71,7 @@ function Header() {
   );
 
   const uploadPhoto = () =>
-    showImagePick(
+    void showImagePick(
       (image) =>
         void uploadFile(image, (fileId, _name, progress) => {
           // The photo request goes on by itself; the header follows when it answers.
@@ -143,36 +130,32 @@ export function LeftMenu() {
   const auth = useProvider(AuthProvider);
   // Read once: the team-leader test and the dashboard chooser use the user of the menu's build.
   const [user] = useState(() => registry.get(AuthProvider).user);
-  const once = useOnce();
+  const toggleRotation = useGuardedAction(async () => {
+    const progress = showProgress();
+    try {
+      await dashboard.toggleAutoRotation();
+      progress.close();
+    } catch (error) {
+      progress.close();
+      await showErrorDialog(messageOf(error));
+    }
+  });
+
+  const logout = useGuardedAction(async () => {
+    if ((await confirm(LOGOUT_QUESTION)) !== true) return;
+    const progress = showProgress();
+    try {
+      await auth.logout();
+    } finally {
+      // Overlays live in the app root: the sign-out closes its own progress.
+      progress.close();
+    }
+  });
   if (!user) return null;
 
   const teamLeader = user.hasTeamLeadRole;
   const teamManager = auth.isTeamManager;
   const canEditProfile = auth.user?.hasEditProfilePermission ?? false;
-
-  const toggleRotation = () =>
-    once(async () => {
-      const progress = showProgress();
-      try {
-        await dashboard.toggleAutoRotation();
-        progress.close();
-      } catch (error) {
-        progress.close();
-        await showErrorDialog(messageOf(error));
-      }
-    });
-
-  const logout = () =>
-    once(async () => {
-      if ((await confirm(LOGOUT_QUESTION)) !== true) return;
-      const progress = showProgress();
-      try {
-        await auth.logout();
-      } finally {
-        // Overlays live in the app root: the sign-out closes its own progress.
-        progress.close();
-      }
-    });
 
   return (
     <nav className="left-menu" aria-label="Left menu">

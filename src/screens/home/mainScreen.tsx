@@ -14,6 +14,7 @@ import { ProvidersContext, useProvider } from '@/providers/useProvider';
 import { logger } from '@/tools/logger';
 import { Network } from '@/tools/network';
 import { showProgress } from '@/utils/dialogs';
+import { useGuardedAction } from '@/utils/guardedAction';
 import { pushNamed } from '@/utils/navigation';
 import { showSnackBar } from '@/utils/snackBar';
 import {
@@ -98,27 +99,21 @@ export function MainScreen({ innerDrawerKey }: { innerDrawerKey: RefObject<Inner
     [dashboard],
   );
 
-  const bellBusy = useRef(false);
-  const onBell = async () => {
-    if (bellBusy.current) return;
-    bellBusy.current = true;
-    try {
-      if (dashboard.unseenNotificationCount > 0) {
-        const progress = showProgress();
-        try {
-          await Network.client.put(ENDPOINTS.markAllUserNotificationsAsSeen);
-          dashboard.resetNewNotificationCount();
-        } catch {
-          // Not reported: the badge keeps its count.
-        } finally {
-          progress.close();
-        }
+  // One mark-all-seen at a time, however fast the bell is tapped.
+  const onBell = useGuardedAction(async () => {
+    if (dashboard.unseenNotificationCount > 0) {
+      const progress = showProgress();
+      try {
+        await Network.client.put(ENDPOINTS.markAllUserNotificationsAsSeen);
+        dashboard.resetNewNotificationCount();
+      } catch {
+        // Not reported: the badge keeps its count.
+      } finally {
+        progress.close();
       }
-    } finally {
-      bellBusy.current = false;
     }
     void pushNamed(routes.notifications);
-  };
+  });
 
   const onAdd = () => {
     void pushNamed(routes.addLeadPath);

@@ -35,6 +35,7 @@ import { CacheProvider } from '@/providers/cacheProvider';
 import { logger } from '@/tools/logger';
 import { getImageURL } from '@/utils/files';
 import { pushView } from '@/utils/navigation';
+import { useGuardedAction } from '@/utils/guardedAction';
 import { showSnackBar } from '@/utils/snackBar';
 import { AvatarPlaceholder } from '@/screens/leads/agentLeadItem';
 import {
@@ -128,6 +129,9 @@ function Details({
 }) {
   const details = lead.lead;
   const contact = details.contactName;
+  const reassign = useGuardedAction(() =>
+    reassignLead(appProviders.get(CacheProvider), appProviders.get(AuthProvider).user, lead),
+  );
   const photoId = contact?.contactImage?.uuid;
   const location = details.getShortLocation();
   const rating = details.rating;
@@ -181,13 +185,7 @@ function Details({
         </div>
       </section>
 
-      <button
-        type="button"
-        className="agent-lead-details__reassign"
-        onClick={() =>
-          void reassignLead(appProviders.get(CacheProvider), appProviders.get(AuthProvider).user, lead)
-        }
-      >
+      <button type="button" className="agent-lead-details__reassign" onClick={() => void reassign()}>
         <IonIcon icon={reloadOutline} aria-hidden="true" />
         Re-Assign
       </button>

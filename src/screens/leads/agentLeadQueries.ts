@@ -60,10 +60,6 @@ export type AgentLeadDetailState = {
   remarks: string;
 };
 
-function failureText(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : 'unknown error';
-}
-
 /**
  * Loads one lead, then its last activity (sent whatever became of the first); never rejects. A
  * closed lead, in any letter case, may not be shown; whose lead it is and who looks do not matter.
@@ -91,7 +87,7 @@ export async function fetchAgentLeadDetail(leadId: number): Promise<AgentLeadDet
       }
     }
   } catch (error) {
-    logger.developer('Last activity : ', failureText(error));
+    logger.failure('Last activity', error);
   }
   return state;
 }

@@ -23,8 +23,9 @@ import { lookups } from '@/models/lookups';
 import { AuthProvider } from '@/providers/authProvider';
 import { CacheProvider } from '@/providers/cacheProvider';
 import { useProvider } from '@/providers/useProvider';
-import { logger } from '@/tools/logger';
+import { errorText, logger } from '@/tools/logger';
 import { showAdvancedBottomSheet } from '@/utils/dialogs';
+import { useGuardedAction } from '@/utils/guardedAction';
 import { openLeadFilter } from '@/screens/leads/filter/openLeadFilter';
 import { AgentLeadItem } from '@/screens/leads/agentLeadItem';
 import { agentLeadKeys, nextAgentLeadPage, type AgentLeadListParams } from '@/screens/leads/agentLeadQueries';
@@ -39,10 +40,6 @@ export type AgentLeadsProps = {
 
 function dayText(date: DateRange['start']): string {
   return date.setLocale('en').toFormat('dd MMM/yy');
-}
-
-function failureText(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : 'unknown error';
 }
 
 /**
@@ -74,7 +71,7 @@ export default function AgentLeads({ userId }: AgentLeadsProps) {
       try {
         return await fetchAgentLeadPage(params, pageParam);
       } catch (error) {
-        logger.console(failureText(error));
+        logger.console(errorText(error));
         throw error;
       }
     },
@@ -99,7 +96,7 @@ export default function AgentLeads({ userId }: AgentLeadsProps) {
       });
       setRefreshError(undefined);
     } catch (error) {
-      logger.console(failureText(error));
+      logger.console(errorText(error));
       setRefreshError(error);
     }
   };
@@ -141,11 +138,11 @@ export default function AgentLeads({ userId }: AgentLeadsProps) {
     );
 
   // The listed member and the viewer are never offered.
-  const onReassign = () => {
+  const onReassign = useGuardedAction(() => {
     const viewerId = auth.user?.userId;
     const excluded = viewerId === undefined ? [userId] : [userId, viewerId];
-    void onListReassign(cache, { user: auth.user, excluded, noAgentText: NO_AGENTS });
-  };
+    return onListReassign(cache, { user: auth.user, excluded, noAgentText: NO_AGENTS });
+  });
 
   const badge = filter ? filter.getFilterationCount : 0;
   const hasSelection = cache.leadsToReassign.length > 0;

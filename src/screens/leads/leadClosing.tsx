@@ -1,8 +1,10 @@
 import { SingleBottomSheetChoiceWithPagination } from '@/components/singleBottomSheetChoiceWithPagination';
 import { logger } from '@/tools/logger';
+import { failureMessage } from '@/tools/network';
 import { showAdvancedBottomSheet, showErrorDialog, showProgress } from '@/utils/dialogs';
+import { useGuardedAction } from '@/utils/guardedAction';
 import { pop, replaceWithView } from '@/utils/navigation';
-import { failureMessage, useCloseLeadMutation } from '@/screens/leads/leadDetailsQueries';
+import { useCloseLeadMutation } from '@/screens/leads/leadDetailsQueries';
 
 /** The close reason that hands the lead to "Different Inquiry" instead of closing it here. */
 export const DIFFERENT_INQUIRY_REASON_ID = 58471;
@@ -34,7 +36,8 @@ async function pickCloseReason(): Promise<number | undefined> {
  */
 export function useCloseLead(leadId: number): () => Promise<void> {
   const closeLead = useCloseLeadMutation();
-  return async () => {
+  // One close at a time, from the first tap: a second tap opens no second sheet.
+  return useGuardedAction(async () => {
     const closeReasonId = await pickCloseReason();
     if (closeReasonId === undefined) return;
     logger.developer('Close reason : ', String(closeReasonId));
@@ -54,5 +57,5 @@ export function useCloseLead(leadId: number): () => Promise<void> {
     }
     progress.close();
     pop();
-  };
+  });
 }

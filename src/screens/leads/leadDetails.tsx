@@ -42,6 +42,7 @@ import { useProvider } from '@/providers/useProvider';
 import { logger } from '@/tools/logger';
 import { getImageURL } from '@/utils/files';
 import { pop, pushNamed, pushView } from '@/utils/navigation';
+import { useGuardedAction } from '@/utils/guardedAction';
 import { callLeadContact, sendWhatsappToLead } from '@/utils/phone';
 import { showSnackBar } from '@/utils/snackBar';
 import { openSendEmail } from '@/screens/leads/openSendEmail';
@@ -173,12 +174,13 @@ function Details({ data, lead, matchUnit, whatsappNumber, onImageTap }: DetailsP
   const user = auth.user;
   const details = lead.lead;
   const contact = details.contactName;
+  const reassign = useGuardedAction(() => reassignLead(appProviders.get(CacheProvider), user, lead));
 
   const copyId = async () => {
     try {
       await clipboard.writeText(String(lead.leadId));
     } catch (error) {
-      logger.developer('Copy failed : ', error instanceof Error ? error.message : 'unknown error');
+      logger.failure('Copy failed', error);
       return;
     }
     showSnackBar(COPIED_TEXT);
@@ -231,11 +233,7 @@ function Details({ data, lead, matchUnit, whatsappNumber, onImageTap }: DetailsP
       </section>
 
       {user?.hasTeamLeadRole ? (
-        <button
-          type="button"
-          className="lead-details__reassign"
-          onClick={() => void reassignLead(appProviders.get(CacheProvider), user, lead)}
-        >
+        <button type="button" className="lead-details__reassign" onClick={() => void reassign()}>
           <IonIcon icon={reload} aria-hidden="true" /> Re-Assign
         </button>
       ) : null}

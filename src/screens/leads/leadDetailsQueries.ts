@@ -4,7 +4,7 @@ import { ActivityModel } from '@/models/activityModel';
 import { LeadModel } from '@/models/leadModel';
 import type { UserModel } from '@/models/userModel';
 import { logger } from '@/tools/logger';
-import { Network, SERVICE_UNAVAILABLE, TovirasExceptionHandler } from '@/tools/network';
+import { Network } from '@/tools/network';
 
 /** What the details screen shows once its two requests have settled. */
 export type LeadDetailsData = {
@@ -25,17 +25,6 @@ export const leadDetailsKeys = {
   all: ['leadDetails'] as const,
   lead: (leadId: number, userId: string | null) => ['leadDetails', leadId, userId] as const,
 };
-
-/** The text to show for a failed request. */
-export function failureMessage(error: unknown): string {
-  return error instanceof TovirasExceptionHandler && error.message !== ''
-    ? error.message
-    : SERVICE_UNAVAILABLE;
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : 'unknown error';
-}
 
 function isObject(value: unknown): boolean {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
@@ -77,14 +66,14 @@ async function fetchLastActivity(leadId: number): Promise<ActivityModel | null> 
     const reply = await Network.client.get(`${ENDPOINTS.getLastActivityByLeadId}/${leadId}`);
     data = reply.data;
   } catch (error) {
-    logger.developer('Last activity request failed : ', errorText(error));
+    logger.failure('Last activity request failed', error);
     return null;
   }
   if (!isObject(data)) return null;
   try {
     return ActivityModel.fromJson(data);
   } catch (error) {
-    logger.developer('Last activity not read : ', errorText(error));
+    logger.failure('Last activity not read', error);
     return null;
   }
 }
@@ -100,7 +89,7 @@ export async function fetchLeadDetails(leadId: number, user: UserModel | null): 
     lead = await fetchLead(leadId);
   } catch (error) {
     hasError = true;
-    logger.developer('Lead details failed : ', errorText(error));
+    logger.failure('Lead details failed', error);
   }
   const lastActivity = await fetchLastActivity(leadId);
   return {

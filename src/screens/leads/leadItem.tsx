@@ -484,7 +484,10 @@ export const LeadItem = memo(function LeadItem({ lead, showRibbon, onTimerEnd }:
           className="lead-card__similar"
           onClick={(event) => {
             stop(event);
-            void pushView('SimilarUnits', { lead, operationTypeId: lead.lead.operationType?.lookupItemId });
+            void pushView('SimilarUnits', {
+              lead,
+              operationTypeId: lead.lead.operationType?.lookupItemId ?? null,
+            });
           }}
         >
           Find Similars

@@ -1,9 +1,11 @@
 import type { ContactName } from '@/models/leadModel';
 import { appProviders } from '@/providers/appProviders';
 import { CacheProvider } from '@/providers/cacheProvider';
+import { failureMessage } from '@/tools/network';
 import { confirm, showErrorDialog, showProgress } from '@/utils/dialogs';
 import { showImagePick, uploadFile, type PickedImage } from '@/utils/files';
-import { failureMessage, useContactImageMutation } from '@/screens/leads/leadDetailsQueries';
+import { useGuardedAction } from '@/utils/guardedAction';
+import { useContactImageMutation } from '@/screens/leads/leadDetailsQueries';
 
 export const UPDATE_IMAGE_QUESTION = 'Do you want to update lead image ? ';
 export const REMOVE_IMAGE_QUESTION = 'Do you want to remove lead image ? ';
@@ -55,12 +57,15 @@ export function useContactPhoto(
     changed(null);
   };
 
-  return () => {
+  // One change at a time, from the first tap on the photo until its last dialog has closed.
+  return useGuardedAction(async () => {
     if (!contact) return;
     const contactId = contact.id;
-    showImagePick(
-      (image) => void replace(contactId, image),
-      imageId ? () => void remove(contactId) : undefined,
+    let change: (() => Promise<void>) | undefined;
+    await showImagePick(
+      (image) => (change = () => replace(contactId, image)),
+      imageId ? () => (change = () => remove(contactId)) : undefined,
     );
-  };
+    await change?.();
+  });
 }

@@ -3,6 +3,7 @@ import { DateTime } from 'luxon';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { LeadListType } from '@/constants/enums';
 import { CountryFieldValue, TextController } from '@/models/countryFieldValue';
+import { JsonNumber } from '@/models/decode';
 import { FilterModel } from '@/models/filterModel';
 import { LookupItemModel } from '@/models/lookupItemModel';
 import { Property, PropertyModel } from '@/models/propertyModel';
@@ -73,6 +74,14 @@ describe('lead list request', () => {
     const sent = sentTo('CrmQor/Tovira/GetAllAgentLeads');
     expect(sent.query).toBe('pageIndex=3&pageSize=10');
     expect(sent.body).toEqual({ filterBy, orderBy });
+  });
+
+  it('sends a lead id beyond 2^53 with every digit', async () => {
+    const filter = new FilterModel({ leadClass: 'Both', leadId: new JsonNumber('9007199254740993') });
+    await fetchLeadPage(list({ type: LeadListType.LEADS, filter }), 1);
+    expect(sentTo('CrmQor/Tovira/GetAllToviras').query).toBe(
+      'pageIndex=1&pageSize=10&leadId=9007199254740993',
+    );
   });
 
   it('a filled filter and a date window send every key in order, and the lead id in the query', async () => {

@@ -160,12 +160,18 @@ export function buildAgentLeadListBody(
   };
 }
 
-/** The query of a page: its number, the page size and, when the filter has one, the lead id. */
-export function leadListQuery(page: number, filter: FilterModel | null | undefined): Record<string, number> {
+/**
+ * The query of a page: its number, the page size and, when the filter has one, the lead id (as its
+ * digits, so an id beyond the safe integers goes out whole).
+ */
+export function leadListQuery(
+  page: number,
+  filter: FilterModel | null | undefined,
+): Record<string, number | string> {
   return {
     pageIndex: page,
     pageSize: LEAD_PAGE_SIZE,
-    ...(filter?.leadId !== undefined ? { leadId: filter.leadId } : {}),
+    ...(filter?.leadId !== undefined ? { leadId: String(filter.leadId) } : {}),
   };
 }
 
@@ -190,7 +196,11 @@ function loggedBody(body: Body): string {
 }
 
 /** Sends one page request and decodes it; any failure (request or reply) rejects with the error. */
-async function postPage(url: string, query: Record<string, number>, body: Body): Promise<LeadModel[]> {
+async function postPage(
+  url: string,
+  query: Record<string, number | string>,
+  body: Body,
+): Promise<LeadModel[]> {
   const reply = await Network.client.post(url, body, { params: query });
   logger.developer('Lead list body : ', loggedBody(body));
   return decodeLeadPage(reply.data);

@@ -1,13 +1,13 @@
 import { CopyActivitiesCheckBox } from '@/components/copyActivitiesCheckBox';
 import { SingleBottomSheetChoiceString } from '@/components/singleBottomSheetChoiceString';
 import { ENDPOINTS } from '@/constants/endpoints';
-import { DecodeError, JsonReader, listOf } from '@/models/decode';
+import { JsonReader, listOf } from '@/models/decode';
 import type { LeadModel } from '@/models/leadModel';
 import type { UserModel } from '@/models/userModel';
 import type { CacheProvider } from '@/providers/cacheProvider';
 import { stringifyLossless } from '@/tools/json';
 import { logger } from '@/tools/logger';
-import { Network, SERVICE_UNAVAILABLE, TovirasExceptionHandler } from '@/tools/network';
+import { failureMessage, Network } from '@/tools/network';
 import { showAdvancedBottomSheet, showErrorDialog, showProgress, showSuccessDialog } from '@/utils/dialogs';
 import { pop } from '@/utils/navigation';
 import { leadClassCode } from '@/screens/leads/queries';
@@ -26,10 +26,6 @@ export const NO_AGENTS = "You don't have any agents";
 /** The lead list's and the details screens' text when nobody is left: by the leads' class. */
 export function noAgentsOfClass(leadClass: string | null | undefined): string {
   return `You don't have any ${leadClass === 'Buyer' ? 'sales' : 'lease'} agents`;
-}
-
-function failureText(error: unknown): string {
-  return error instanceof TovirasExceptionHandler ? error.message : SERVICE_UNAVAILABLE;
 }
 
 /** The agents reply: a list of objects with text "agentUserId" and "agentName", in reply order. */
@@ -78,11 +74,8 @@ export async function chooseAgent(
     );
   } catch (error) {
     progress.close();
-    logger.developer(
-      'Agents not loaded : ',
-      error instanceof DecodeError || error instanceof Error ? error.message : 'unknown error',
-    );
-    await showErrorDialog(failureText(error));
+    logger.failure('Agents not loaded', error);
+    await showErrorDialog(failureMessage(error));
     return undefined;
   }
   progress.close();
@@ -122,7 +115,7 @@ async function sendBulk(cache: CacheProvider, agentId: string, copy: boolean): P
     });
   } catch (error) {
     progress.close();
-    await showErrorDialog(failureText(error));
+    await showErrorDialog(failureMessage(error));
     return false;
   }
   progress.close();
@@ -184,7 +177,7 @@ export async function reassignLead(
     });
   } catch (error) {
     progress.close();
-    await showErrorDialog(failureText(error));
+    await showErrorDialog(failureMessage(error));
     return;
   }
   progress.close();

@@ -5,6 +5,7 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { PlainOverlayHost } from '@/components/sheetTesting';
 import { LeadModel } from '@/models/leadModel';
 import { logger, type LogEntry } from '@/tools/logger';
+import { LOG_MASK } from '@/tools/logMask';
 import { Network } from '@/tools/network';
 import { overlayStore } from '@/utils/overlays';
 import SendEmail from '@/screens/leads/sendEmail';
@@ -76,11 +77,28 @@ describe('SendEmail', () => {
     expect(
       entries.some((entry) => entry.message.endsWith(PATH) && entry.value?.includes('"contacts":[88021]')),
     ).toBe(true);
+    // The log names the request, never what the e-mail says.
+    expect(JSON.stringify(entries)).not.toMatch(/Viewing on Monday|Dear Omar|See you at 10/);
     await userEvent.click(screen.getByRole('button', { name: 'OK' }));
     expect(subject()).toHaveValue('  Viewing on Monday ');
     await send();
     await dialog('Success');
     expect(gatewayStore.requestsTo(PATH).map((r) => r.body)).toEqual([request!.body, request!.body]);
+  });
+
+  it('a failed send writes the failure lines without what the e-mail says', async () => {
+    const entries: LogEntry[] = [];
+    const restore = logger.setSink((entry) => entries.push(entry));
+    gatewayServer.use(http.post(gw('sendCorrespondingEmail'), () => reply.error('No', 500)));
+    open();
+    await userEvent.type(subject(), 'Viewing on Monday');
+    await userEvent.type(message(), 'See you at 10.');
+    await send();
+    await dialog('Error');
+    restore();
+    const data = entries.find((entry) => entry.message === 'DATA : ')?.value;
+    expect(JSON.parse(data!)).toMatchObject({ contacts: [88021], subject: LOG_MASK, message: LOG_MASK });
+    expect(JSON.stringify(entries)).not.toMatch(/Viewing on Monday|See you at 10/);
   });
 
   it.each([
@@ -90,6 +108,11 @@ describe('SendEmail', () => {
       'The contact has no e-mail address',
     ],
     ['"Service Unavailable" without one', () => reply.raw('oops', 502, 'text/plain'), 'Service Unavailable'],
+    [
+      '"Service Unavailable" for a portal page with status 200 (nothing was sent)',
+      () => reply.raw('<html><body>Accept the terms</body></html>', 200, 'text/html'),
+      'Service Unavailable',
+    ],
   ])('a failed send shows %s and keeps the texts for another try', async (_case, failure, shown) => {
     gatewayServer.use(http.post(gw('sendCorrespondingEmail'), failure));
     open();

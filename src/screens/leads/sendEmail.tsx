@@ -5,12 +5,17 @@ import { FormBottomBar } from '@/components/formBottomBar';
 import { ENDPOINTS } from '@/constants/endpoints';
 import type { LeadModel } from '@/models/leadModel';
 import { logger } from '@/tools/logger';
-import { Network, SERVICE_UNAVAILABLE, TovirasExceptionHandler } from '@/tools/network';
+import { maskedLogText } from '@/tools/logMask';
+import { failureMessage, Network } from '@/tools/network';
 import { dismissKeyboard, showErrorDialog, showProgress, showSuccessDialog } from '@/utils/dialogs';
+import { useGuardedAction } from '@/utils/guardedAction';
 import { pop } from '@/utils/navigation';
 import '@/screens/leads/sendEmail.css';
 
 export type SendEmailProps = { lead: LeadModel };
+
+/** What the e-mail says never reaches the log, on success or failure. */
+const PRIVATE_BODY_KEYS = ['subject', 'message'] as const;
 
 /** The body of the e-mail request: the contact by its id, the texts as typed, and the empty extras. */
 export function sendEmailBody(contactId: number, subject: string, message: string) {
@@ -38,7 +43,8 @@ export default function SendEmail({ lead }: SendEmailProps) {
   const subjectError = useId();
   const messageError = useId();
 
-  const send = async () => {
+  // One e-mail at a time: taps while one is being sent are ignored.
+  const send = useGuardedAction(async () => {
     const found = validate(subject, message);
     setErrors(found);
     if (found.subject || found.message) return;
@@ -53,17 +59,17 @@ export default function SendEmail({ lead }: SendEmailProps) {
     const url = ENDPOINTS.sendCorrespondingEmail;
     const body = sendEmailBody(contactId, subject, message);
     try {
-      await Network.client.post(url, body);
-      logger.developer(url, body);
+      await Network.client.post(url, body, { privateBodyKeys: PRIVATE_BODY_KEYS });
+      logger.developer(url, maskedLogText(body, PRIVATE_BODY_KEYS));
       progress.close();
       await showSuccessDialog('Email was sent successfuly');
     } catch (error) {
       progress.close();
-      await showErrorDialog(error instanceof TovirasExceptionHandler ? error.message : SERVICE_UNAVAILABLE);
+      await showErrorDialog(failureMessage(error));
     } finally {
       setSending(false);
     }
-  };
+  });
 
   return (
     <IonPage>

@@ -39,6 +39,7 @@ import { CacheProvider } from '@/providers/cacheProvider';
 import { ProvidersContext, useProvider } from '@/providers/useProvider';
 import { logger } from '@/tools/logger';
 import { showAdvancedBottomSheet } from '@/utils/dialogs';
+import { useGuardedAction } from '@/utils/guardedAction';
 import { pushNamed } from '@/utils/navigation';
 import { openLeadFilter } from '@/screens/leads/filter/openLeadFilter';
 import { LeadItem } from '@/screens/leads/leadItem';
@@ -457,6 +458,7 @@ export default function Toviras({ leadListType, dateRange }: TovirasProps) {
 
   const user = auth.user;
   const mayReassign = Boolean(user?.hasTeamLeadRole) || auth.isTeamManager;
+  const reassign = useGuardedAction(() => onListReassign(cache, { user, logReply: true }));
   const selected = cache.leadsToReassign.length;
 
   const openSort = () =>
@@ -561,7 +563,7 @@ export default function Toviras({ leadListType, dateRange }: TovirasProps) {
             type="button"
             className={`leads-reassign${selected > 0 ? ' leads-reassign--active' : ''}`}
             aria-pressed={cache.isReassign}
-            onClick={() => void onListReassign(cache, { user, logReply: true })}
+            onClick={() => void reassign()}
           >
             Re-Assign
           </button>

@@ -3,7 +3,7 @@ import { calendarOutline, chevronBack } from 'ionicons/icons';
 import { useState } from 'react';
 import { FormBottomBar } from '@/components/formBottomBar';
 import type { ActivityModel } from '@/models/activityModel';
-import { failureMessage } from '@/providers/authProvider';
+import { failureMessage } from '@/tools/network';
 import { getUAETimeNow } from '@/tools/uaeTime';
 import {
   confirm,
@@ -12,6 +12,7 @@ import {
   showProgress,
   showSuccessDialog,
 } from '@/utils/dialogs';
+import { useGuardedAction } from '@/utils/guardedAction';
 import { logFailure } from '@/screens/activities/queries';
 import { formDateText, pickedDateText, valueText } from '@/screens/genaralActivityScreen/activityTexts';
 import { pickDateTime } from '@/screens/genaralActivityScreen/dateTimePicker';
@@ -55,7 +56,8 @@ export function EditActivity({ activity, onClose }: EditActivityProps) {
     setChanged(true);
   };
 
-  const save = async () => {
+  // One save at a time: taps while the activity is being saved are ignored.
+  const save = useGuardedAction(async () => {
     const body = rescheduleBody(activity, date, comments);
     if ((await confirm('Do you want to update activity ?')) !== true) return;
     const progress = showProgress();
@@ -70,7 +72,7 @@ export function EditActivity({ activity, onClose }: EditActivityProps) {
     progress.close();
     await showSuccessDialog('Activity was updated successfully');
     onClose();
-  };
+  });
 
   return (
     <OverlayCloseContext.Provider value={() => onClose()}>

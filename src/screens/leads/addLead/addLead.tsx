@@ -12,7 +12,7 @@ import { AuthProvider } from '@/providers/authProvider';
 import { CacheProvider } from '@/providers/cacheProvider';
 import { ProvidersContext, useProvider } from '@/providers/useProvider';
 import { logger } from '@/tools/logger';
-import { SERVICE_UNAVAILABLE, TovirasExceptionHandler } from '@/tools/network';
+import { failureMessage } from '@/tools/network';
 import {
   confirm,
   showAdvancedBottomSheet,
@@ -20,6 +20,7 @@ import {
   showProgress,
   showSuccessDialog,
 } from '@/utils/dialogs';
+import { useGuardedAction } from '@/utils/guardedAction';
 import { pop } from '@/utils/navigation';
 import {
   buildCreateLeadBody,
@@ -32,7 +33,6 @@ import { Step2, Step2Owner } from '@/screens/leads/addLead/step2';
 import { Step3 } from '@/screens/leads/addLead/step3';
 import { Steps, type PageController } from '@/screens/leads/addLead/steps';
 import { createFormKey, type AutovalidateMode } from '@/screens/leads/addLead/wizardForm';
-import { useWriteOnce } from '@/screens/leads/addLead/writeOnce';
 import '@/screens/leads/addLead/addLead.css';
 
 /** Above Ionic's router (0), below its overlays (100): the back key steps back through the wizard first. */
@@ -45,10 +45,6 @@ const ASSIGNMENTS = [
 
 /** Whose drafts the wizard holds; a draft of another user is dropped when the wizard starts. */
 const draftOwners = new WeakMap<AddNewLeadProvider, string | null>();
-
-function failureText(error: unknown): string {
-  return error instanceof TovirasExceptionHandler ? error.message : SERVICE_UNAVAILABLE;
-}
 
 /** To whom the lead goes: owners to the rotation without a question; others choose in a sheet. */
 async function chooseAssignment(wizard: AddNewLeadProvider): Promise<LeadAssignment | undefined> {
@@ -98,7 +94,6 @@ export default function AddLead() {
   const [leadAutovalidate, setLeadAutovalidate] = useState<AutovalidateMode>('disabled');
   const countryPickerKey = useRef<CountryCodePickerState | null>(null);
   const wizardPath = useRef(typeof window === 'undefined' ? '' : window.location.pathname);
-  const writeOnce = useWriteOnce();
 
   const seeker = isSeekerType(wizard.leadClassId);
   const pageController: PageController = {
@@ -142,9 +137,9 @@ export default function AddLead() {
     try {
       await sendCreateLead(body);
     } catch (error) {
-      logger.developer('Create lead failed : ', failureText(error));
+      logger.failure('Create lead failed', error);
       progress.close();
-      await showErrorDialog(failureText(error));
+      await showErrorDialog(failureMessage(error));
       return;
     }
     progress.close();
@@ -153,6 +148,15 @@ export default function AddLead() {
     registry.get(CacheProvider).notifyNewActivity();
     pop();
   };
+
+  // One creation at a time: taps while its sheet, question, request or answer is up are ignored.
+  const createLeadOnce = useGuardedAction(async () => {
+    if (!formKeys.lead.current?.validate()) {
+      setLeadAutovalidate('onUserInteraction');
+      return;
+    }
+    await createLead();
+  });
 
   const next = () => {
     if (wizard.step === 1) {
@@ -171,13 +175,7 @@ export default function AddLead() {
       wizard.setStep(3);
       pageController.animateToPage(2);
     } else {
-      void writeOnce(async () => {
-        if (!formKeys.lead.current?.validate()) {
-          setLeadAutovalidate('onUserInteraction');
-          return;
-        }
-        await createLead();
-      });
+      void createLeadOnce();
     }
   };
 

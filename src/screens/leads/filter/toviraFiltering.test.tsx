@@ -1,4 +1,4 @@
-import { render, screen, within } from '@testing-library/react';
+import { cleanup, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { DateTime } from 'luxon';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -117,9 +117,17 @@ describe('ToviraFiltering texts', () => {
   it.each([
     ['', undefined],
     ['00123', 123],
-    ['99999999999999999999', undefined],
+    ['12a', undefined],
   ])('the lead id text %j reads as %j', (text, id) => {
     expect(parseLeadId(text)).toBe(id);
+  });
+
+  it.each([
+    ['2^53', '9007199254740992', '9007199254740992'],
+    ['2^53 + 1', '9007199254740993', '9007199254740993'],
+    ['twenty digits after zeros', '0099999999999999999999', '99999999999999999999'],
+  ])('a lead id of %s keeps its digits', (_case, text, digits) => {
+    expect(String(parseLeadId(text))).toBe(digits);
   });
 });
 
@@ -203,6 +211,18 @@ describe('ToviraFiltering', () => {
     expect(filter!.phone).toMatchObject({ dialCode: '+44', controller: { text: '5012345678' } });
     // Class, rating, location, two ranges, lead source, activity type and phone: the blank name is not counted.
     expect(filter!.getFilterationCount).toBe(8);
+  });
+
+  it('a lead id beyond 2^53 is handed back whole, counted, and shown whole when the filter reopens', async () => {
+    const applied = open(null);
+    await userEvent.type(field('Lead ID'), '9007199254740993');
+    await press('Apply');
+    const [filter] = applied;
+    expect(String(filter!.leadId)).toBe('9007199254740993');
+    expect(filter!.getFilterationCount).toBe(1);
+    cleanup();
+    open(filter);
+    expect(field('Lead ID')).toHaveValue('9007199254740993');
   });
 
   it('the reset empties every field, and "Apply" then hands back an empty filter', async () => {

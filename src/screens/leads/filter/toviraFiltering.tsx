@@ -11,7 +11,13 @@ import { QuickBottomSheetChoice } from '@/components/quickBottomSheetChoice';
 import { SingleBottomSheetChoice } from '@/components/singleBottomSheetChoice';
 import { SingleBottomSheetChoiceWithPagination } from '@/components/singleBottomSheetChoiceWithPagination';
 import { CountryFieldValue, TextController } from '@/models/countryFieldValue';
-import { FilterModel, type FilterDateRange, type FilterLeadClass } from '@/models/filterModel';
+import { JsonNumber } from '@/models/decode';
+import {
+  FilterModel,
+  type FilterDateRange,
+  type FilterLeadClass,
+  type FilterLeadId,
+} from '@/models/filterModel';
 import { lookups } from '@/models/lookups';
 import type { PropertyModel } from '@/models/propertyModel';
 import { showAdvancedBottomSheet } from '@/utils/dialogs';
@@ -62,11 +68,15 @@ function ratingName(id: number | undefined): string {
   return lookups.leadRatingList.find((item) => item.lookupItemId === id)?.lookupItemName ?? '';
 }
 
-/** The typed "Lead ID" as a whole number; none when empty or not a number. */
-export function parseLeadId(text: string): number | undefined {
+/**
+ * The typed "Lead ID" as a whole number, none when empty or not a number. An id beyond the safe
+ * integers keeps its digits (leading zeros dropped) as a `JsonNumber`.
+ */
+export function parseLeadId(text: string): FilterLeadId | undefined {
   if (!/^\d+$/.test(text)) return undefined;
   const id = Number(text);
-  return Number.isSafeInteger(id) ? id : undefined;
+  if (Number.isSafeInteger(id)) return id;
+  return new JsonNumber(text.replace(/^0+(?=\d)/, ''));
 }
 
 /** A copy of the list's filter, with a phone row of its own so typing never reaches the list's filter. */
