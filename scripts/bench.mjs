@@ -11,6 +11,7 @@ import { createReadStream, existsSync, rmSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize } from 'node:path';
 import { chromium, devices } from '@playwright/test';
+import { benchListSizes } from './bench/lists.mjs';
 
 const slot = Number(process.env.BENCH_SLOT ?? 11);
 const gatewayPort = 8787 + slot * 10;
@@ -193,6 +194,8 @@ try {
   console.log(`  longest main-thread task, scrolling while pages load: ${longest(whileLoading)}`);
   console.log(`  longest main-thread task, scrolling the loaded list:  ${longest(loaded)}`);
   if (pages < PAGES_WANTED) process.exitCode = 1;
+
+  await benchListSizes(page);
 } finally {
   await browser?.close();
   appServer.close();

@@ -20,6 +20,7 @@ import { viewArgs, type ViewName } from '@/utils/navigation';
 import { ErrorBoundary } from '@/components/errorBoundary';
 import { lazyRetry } from '@/components/lazyRetry';
 import { PlaceholderScreen } from '@/components/placeholderScreen';
+import { WithServerState } from '@/serverState';
 import { viewTable } from '@/viewTable';
 
 /* Every screen loads lazily, by route, so the first screen pulls only what it needs. */
@@ -88,15 +89,14 @@ function TargetScreen({ target }: { target: RouteTarget }) {
   }
 }
 
-/** Server state loads with the first screen that reads the back end; the sign-in screen does not. */
-const QueryLayer = lazyRetry(() => import('@/queryLayer'));
+/** Pages that read no server state show without waiting for the query client. */
 const WITHOUT_SERVER_STATE: ReadonlySet<RouteTarget['screen']> = new Set([
   'AuthenticationScreen',
   'LockScreen',
 ]);
 
-function WithServerState({ target, children }: { target: RouteTarget['screen']; children: ReactNode }) {
-  return WITHOUT_SERVER_STATE.has(target) ? children : <QueryLayer>{children}</QueryLayer>;
+function ServerStateOf({ target, children }: { target: RouteTarget['screen']; children: ReactNode }) {
+  return WITHOUT_SERVER_STATE.has(target) ? children : <WithServerState>{children}</WithServerState>;
 }
 
 /** A page of a route name; a numeric segment that is not a number shows a short notice. */
@@ -108,9 +108,9 @@ function RoutePage({ name }: { name?: NamedRoute }) {
   return (
     <ErrorBoundary where={target.screen} kind="page">
       <Suspense fallback={null}>
-        <WithServerState target={target.screen}>
+        <ServerStateOf target={target.screen}>
           <SafeTarget target={target} />
-        </WithServerState>
+        </ServerStateOf>
       </Suspense>
     </ErrorBoundary>
   );
@@ -137,7 +137,7 @@ function ViewPage() {
   return (
     <ErrorBoundary where={View ? screen : 'MainScreenWrapper'} kind="page">
       <Suspense fallback={null}>
-        <QueryLayer>{View && args ? <View {...args} /> : <screens.MainScreenWrapper />}</QueryLayer>
+        <WithServerState>{View && args ? <View {...args} /> : <screens.MainScreenWrapper />}</WithServerState>
       </Suspense>
     </ErrorBoundary>
   );

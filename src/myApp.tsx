@@ -6,6 +6,7 @@ import { ErrorBoundary } from '@/components/errorBoundary';
 import { lazyRetry } from '@/components/lazyRetry';
 import { appProviders } from '@/providers/appProviders';
 import { AuthProvider } from '@/providers/authProvider';
+import { ServerStateRoot, WithServerState } from '@/serverState';
 import { overlayStore } from '@/utils/overlays';
 
 // The timer loads with the shared cache, after the first screen has painted.
@@ -17,9 +18,10 @@ const OverlayHost = lazyRetry<object>(() =>
 );
 
 /**
- * The root of the app: the app-wide providers (created when first read), the navigator with its
- * routes, the overlay host, and the inactivity timer driven by every pointer-up while signed in.
- * What a page throws stays in that page's error boundary; the root's catches anything else.
+ * The root of the app: the app-wide providers (created when first read), the one query client
+ * around the navigator with its routes and the overlay host (so sheets read the same cache as the
+ * pages), and the inactivity timer driven by every pointer-up while signed in. What a page throws
+ * stays in that page's error boundary; the root's catches anything else.
  */
 export function MyApp() {
   // The session comes up with the root, so the gateway and the bearer header are set before any request.
@@ -29,11 +31,13 @@ export function MyApp() {
     <IonApp>
       <ErrorBoundary where="MyApp" kind="root">
         <CountryLocalizationsProvider locale="en">
-          <AppRoutes />
-          {/* A dialog that cannot load leaves the pages beneath it as they are. */}
-          <ErrorBoundary where="Overlays" kind="root">
-            <Overlays />
-          </ErrorBoundary>
+          <ServerStateRoot>
+            <AppRoutes />
+            {/* A dialog that cannot load leaves the pages beneath it as they are. */}
+            <ErrorBoundary where="Overlays" kind="root">
+              <Overlays />
+            </ErrorBoundary>
+          </ServerStateRoot>
           <Suspense fallback={null}>
             <InactivityTimer />
           </Suspense>
@@ -49,7 +53,9 @@ function Overlays() {
   if (entries.length > 0 && !used) setUsed(true);
   return used || entries.length > 0 ? (
     <Suspense fallback={null}>
-      <OverlayHost />
+      <WithServerState>
+        <OverlayHost />
+      </WithServerState>
     </Suspense>
   ) : null;
 }

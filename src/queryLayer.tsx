@@ -1,34 +1,45 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { useEffect, type ReactNode } from 'react';
+import { QueryClient } from '@tanstack/react-query';
+import { appProviders } from '@/providers/appProviders';
 import { AuthProvider } from '@/providers/authProvider';
-import { useProvider } from '@/providers/useProvider';
+import { CacheProvider } from '@/providers/cacheProvider';
+import { connectRefreshPath } from '@/refreshPath';
 
-/** Screens' server state: failures are shown, not retried. */
+/**
+ * Screens' server state: failures are shown, not retried, and nothing refetches behind the user's
+ * back (no refetch on focus or reconnect); a request is sent even when the device reports no
+ * network, so it fails with the shared client's error instead of waiting.
+ */
 export function createQueryClient(): QueryClient {
   return new QueryClient({
     defaultOptions: {
-      queries: { retry: false, refetchOnWindowFocus: false, staleTime: 0 },
-      mutations: { retry: false },
+      queries: {
+        retry: false,
+        refetchOnWindowFocus: false,
+        refetchOnReconnect: false,
+        staleTime: 0,
+        networkMode: 'always',
+      },
+      mutations: { retry: false, networkMode: 'always' },
     },
   });
 }
 
-/** The one cache of server state for the whole run. */
-const queryClient = createQueryClient();
-
 /**
- * Gives the screens below it the app's server-state cache. It loads with the first screen that reads
- * the back end, not with the sign-in screen. One user's server data never shows for the next: the
- * cache empties whenever the signed-in user changes.
+ * Starts the app's one cache of server state (loaded after the first paint): the shared cache's
+ * counters invalidate through the refresh path, and the cache empties whenever the signed-in user
+ * changes, so one user's server data never shows for the next.
  */
-export default function QueryLayer({ children }: { children: ReactNode }) {
-  const auth = useProvider(AuthProvider);
-  const userKey = auth.user?.userId ?? null;
-  useEffect(() => {
-    if (lastUserKey !== undefined && lastUserKey !== userKey) queryClient.clear();
-    lastUserKey = userKey;
-  }, [userKey]);
-  return <QueryClientProvider client={queryClient}>{children}</QueryClientProvider>;
+export function startServerState(): QueryClient {
+  const queryClient = createQueryClient();
+  queryClient.mount();
+  connectRefreshPath(queryClient, appProviders.get(CacheProvider));
+  const auth = appProviders.get(AuthProvider);
+  let userKey = auth.user?.userId ?? null;
+  auth.subscribe(() => {
+    const next = auth.user?.userId ?? null;
+    if (next === userKey) return;
+    userKey = next;
+    queryClient.clear();
+  });
+  return queryClient;
 }
-
-let lastUserKey: string | null | undefined;

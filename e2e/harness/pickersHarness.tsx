@@ -7,6 +7,7 @@ import { CountryLocalizationsProvider } from '@/components/countryPicker/country
 import { OverlayHost } from '@/components/overlayHost';
 import { SingleBottomSheetChoiceWithPagination } from '@/components/singleBottomSheetChoiceWithPagination';
 import { SingleBottomSheetChoiceWithPaginationProperty } from '@/components/singleBottomSheetChoiceWithPaginationProperty';
+import { ServerStateRoot } from '@/serverState';
 import { Network } from '@/tools/network';
 import { showAdvancedBottomSheet } from '@/utils/dialogs';
 
@@ -56,7 +57,9 @@ function Harness() {
           </button>
           <p role="status">{picked}</p>
         </main>
-        <OverlayHost />
+        <ServerStateRoot>
+          <OverlayHost />
+        </ServerStateRoot>
       </CountryLocalizationsProvider>
     </IonApp>
   );

@@ -1,122 +1,11 @@
-import { NextPageTrigger } from '@/components/nextPageTrigger';
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { memo, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { AppLayout } from '@/components/appLayout';
+import { RefreshIcon } from '@/components/icons';
+import { NextPageTrigger } from '@/components/nextPageTrigger';
+import type { PagedQuery } from '@/components/pagedQuery';
 import { asObject, listOf, type DecodeAt } from '@/models/decode';
-import '@/components/components.css';
-
-export type PagingState<T> = {
-  readonly items: readonly T[];
-  /** The page to ask for next; none once the last page has arrived. */
-  readonly nextPageKey: number | null;
-  readonly loading: boolean;
-  readonly error: unknown;
-};
-
-/**
- * The page-request controller of a paged list: pages count from 1; a page of at least `pageSize`
- * rows is followed by another, a shorter one is the last. A refresh drops the rows and asks for
- * page 1 again; a reply that arrives for an earlier refresh (or after the list has gone) is dropped.
- */
-export class PagingController<T> {
-  private state: PagingState<T> = { items: [], nextPageKey: 1, loading: false, error: undefined };
-  private readonly listeners = new Set<() => void>();
-  private generation = 0;
-  private active = false;
-
-  constructor(
-    readonly pageSize: number,
-    private readonly fetchPage: (page: number) => Promise<T[]>,
-    private readonly onError?: (error: unknown) => void,
-  ) {}
-
-  readonly subscribe = (listener: () => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
-  readonly getSnapshot = (): PagingState<T> => this.state;
-
-  /** Starts the list (the view asks for page 1 once it is shown). */
-  start(): void {
-    this.active = true;
-    if (this.state.items.length === 0 && this.state.error === undefined) this.requestNextPage();
-  }
-
-  /** Stops the list: replies still on their way are dropped. */
-  stop(): void {
-    this.active = false;
-    this.generation += 1;
-    this.set({ loading: false });
-  }
-
-  /** Asks for the next page unless one is on its way, the last has arrived or the last ask failed. */
-  requestNextPage(): void {
-    const { nextPageKey, loading, error } = this.state;
-    if (!this.active || loading || nextPageKey === null || error !== undefined) return;
-    const generation = this.generation;
-    this.set({ loading: true });
-    let request: Promise<T[]>;
-    try {
-      request = this.fetchPage(nextPageKey);
-    } catch (error) {
-      request = Promise.reject(error);
-    }
-    request.then(
-      (rows) => {
-        if (generation !== this.generation) return;
-        this.set({
-          items: [...this.state.items, ...rows],
-          nextPageKey: rows.length >= this.pageSize ? nextPageKey + 1 : null,
-          loading: false,
-        });
-      },
-      (error: unknown) => {
-        if (generation !== this.generation) return;
-        this.onError?.(error);
-        this.set({ loading: false, error: error ?? new Error('The page could not be loaded') });
-      },
-    );
-  }
-
-  /** Asks again for the page whose request failed; rows loaded before stay. */
-  retry(): void {
-    this.set({ error: undefined });
-    this.requestNextPage();
-  }
-
-  /** Clears the rows and asks for page 1 again. */
-  refresh(): void {
-    this.generation += 1;
-    this.state = { items: [], nextPageKey: 1, loading: false, error: undefined };
-    this.emit();
-    this.requestNextPage();
-  }
-
-  private set(patch: Partial<PagingState<T>>): void {
-    this.state = { ...this.state, ...patch };
-    this.emit();
-  }
-
-  private emit(): void {
-    for (const listener of [...this.listeners]) listener();
-  }
-}
-
-/** A controller that lives as long as the view; page 1 is asked for when the view is shown. */
-export function usePagingController<T>(
-  pageSize: number,
-  fetchPage: (page: number) => Promise<T[]>,
-  onError?: (error: unknown) => void,
-): PagingController<T> {
-  const [controller] = useState(() => new PagingController<T>(pageSize, fetchPage, onError));
-  useEffect(() => {
-    controller.start();
-    return () => controller.stop();
-  }, [controller]);
-  return controller;
-}
+import '@/components/pagedList.css';
 
 /** The "result" list of a paged reply, each entry decoded by the record's decoder. */
 export function resultRows<T>(data: unknown, decode: (json: unknown, at: DecodeAt) => T): T[] {
@@ -124,92 +13,301 @@ export function resultRows<T>(data: unknown, decode: (json: unknown, at: DecodeA
   return listOf((value, path) => decode(value, { path }))(reply.result, 'result');
 }
 
+/** A stable key for each row object, so a row keeps its state (a countdown) while rows around it go. */
+const rowIds = new WeakMap<object, number>();
+let nextRowId = 1;
+export function objectKey(row: unknown, index: number): number | string {
+  if (typeof row !== 'object' || row === null) return `i${index}`;
+  let id = rowIds.get(row);
+  if (id === undefined) {
+    id = nextRowId++;
+    rowIds.set(row, id);
+  }
+  return id;
+}
+
 export type PagedListViewProps<T> = {
-  controller: PagingController<T>;
-  renderItem: (item: T, index: number) => ReactNode;
+  list: PagedQuery<T>;
+  /** The rows to show when the screen leaves some of the list's out; the list's own by default. */
+  rows?: readonly T[];
+  renderRow: (row: T, index: number) => ReactNode;
   /** Accessible name of the list. */
   label: string;
-  /** Thin grey dividers between rows. */
-  dividers?: boolean;
+  /** Classes of the list and of each row. */
+  className?: string;
+  rowClassName?: string;
+  /** A row's key; by default the row object's own identity. */
+  rowKey?: (row: T, index: number) => number | string;
+  /** Height a row is taken to have until it has been shown and measured (its gap included). */
+  estimateSize?: number;
+  /** Whether this list is the one on screen; a hidden list asks for no further page. */
+  active?: boolean;
+  /** The list scrolls by itself (a sheet) rather than inside its page's content. */
+  scrollsItself?: boolean;
+  /** False builds every row: a short list whose rows are a line each (the choice sheets). */
+  windowed?: boolean;
+  /** How far below the visible end the next page is asked for. */
+  triggerMargin?: string;
+  /** The second line of the empty state; null for none. */
+  emptyText?: string | null;
   /** The loading indicator of the first and the next pages. */
   progress?: () => ReactNode;
 };
 
+/** Whether the page has a layout at all (a test DOM has none: there every row is built). */
+function hasLayout(): boolean {
+  return typeof document !== 'undefined' && document.documentElement.clientHeight > 0;
+}
+
 /**
- * The paged list: asks its controller for the next page when the end of the list comes near, and
- * shows the controller's own indicators for loading, failure (with retry) and emptiness.
+ * A paged list: page 1's spinner, failure (with "Try Again") and empty states; then the rows, built
+ * only around what is on screen from the first paint; then the next page's spinner, its failure
+ * with a retry, or the trigger that asks for it as the end comes near.
  */
 export function PagedListView<T>({
-  controller,
-  renderItem,
+  list,
+  rows = list.rows,
+  renderRow,
   label,
-  dividers = true,
+  className = 'paged-list',
+  rowClassName = 'paged-list__row',
+  rowKey = objectKey,
+  estimateSize = 120,
+  active = true,
+  scrollsItself = false,
+  windowed = true,
+  triggerMargin,
+  emptyText = 'The list is currently empty.',
   progress = AppLayout.paginatorProgress,
 }: PagedListViewProps<T>) {
-  const { items, nextPageKey, loading, error } = useSyncExternalStore(
-    controller.subscribe,
-    controller.getSnapshot,
-  );
-  const listClass = `pick-sheet__list pick-sheet__list--grow${dividers ? '' : ' pick-sheet__list--plain'}`;
-
-  if (items.length === 0) {
-    if (error !== undefined) {
-      return (
-        <div
-          className="pick-sheet__center"
-          role="alert"
-          style={{ flexDirection: 'column', textAlign: 'center' }}
-        >
-          <p style={{ fontWeight: 500, margin: '0 0 4px' }}>Something went wrong</p>
-          <p className="pick-row__subtitle" style={{ margin: '0 0 12px' }}>
-            The application has encountered an unknown error. Please try again later.
-          </p>
-          <button
-            type="button"
-            className="action-button"
-            style={{ padding: '0 24px' }}
-            onClick={() => controller.retry()}
-          >
-            Try Again
-          </button>
-        </div>
-      );
-    }
-    if (loading || nextPageKey !== null) return <div className="pick-sheet__list--grow">{progress()}</div>;
+  if (list.firstPageFailed) {
     return (
-      <div className="pick-sheet__list--grow">
-        <p className="pick-sheet__empty">No items found</p>
+      <div className="paged-list__state" role="alert">
+        <p className="paged-list__title">Something went wrong</p>
+        <p className="paged-list__text">
+          <span>The application has encountered an unknown error.</span>
+          <br />
+          <span>Please try again later.</span>
+        </p>
+        <button type="button" className="paged-list__retry" onClick={list.retry}>
+          <RefreshIcon width={18} height={18} />
+          Try Again
+        </button>
       </div>
     );
   }
+  if (list.empty) {
+    return (
+      <div className="paged-list__state">
+        <p className="paged-list__title">No items found</p>
+        {emptyText !== null ? <p className="paged-list__text">{emptyText}</p> : null}
+      </div>
+    );
+  }
+  if (list.firstLoading) return <div className="paged-list__state">{progress()}</div>;
 
   return (
-    <ul className={listClass} aria-label={label} aria-busy={loading}>
-      {items.map((item, index) => (
-        <li key={index}>{renderItem(item, index)}</li>
-      ))}
-      {loading ? (
-        <li>{progress()}</li>
-      ) : error !== undefined ? (
-        <li>
-          <button
-            type="button"
-            className="pick-row"
-            style={{ justifyContent: 'center' }}
-            onClick={() => controller.retry()}
-          >
+    <ul className={className} aria-label={label} aria-busy={list.isFetching}>
+      <VirtualRows
+        rows={rows}
+        renderRow={renderRow}
+        rowKey={rowKey}
+        rowClassName={rowClassName}
+        estimateSize={estimateSize}
+        scrollsItself={scrollsItself}
+        windowed={windowed}
+        onEnd={active && list.canRequestMore ? list.requestMore : undefined}
+      />
+      {list.isFetchingNextPage ? (
+        <li className={rowClassName}>{progress()}</li>
+      ) : list.nextPageFailed ? (
+        <li className={rowClassName}>
+          <button type="button" className="paged-list__more" onClick={list.retry}>
             Something went wrong. Tap to try again.
+            <RefreshIcon width={16} height={16} />
           </button>
         </li>
-      ) : nextPageKey !== null ? (
-        <li key={`more-${items.length}`}>
+      ) : list.canRequestMore && active ? (
+        <li key={`more-${list.pageCount}`}>
           <NextPageTrigger
-            onReach={() => controller.requestNextPage()}
-            withinList
-            fallbackClassName="pick-row pick-row--more"
+            onReach={list.requestMore}
+            withinList={scrollsItself}
+            {...(triggerMargin !== undefined ? { rootMargin: triggerMargin } : {})}
+            className="paged-list__trigger"
+            fallbackClassName="paged-list__more"
           />
         </li>
       ) : null}
     </ul>
   );
 }
+
+/**
+ * One row's content, built again only when its row (or the way rows are drawn) changes, not at each
+ * scroll step that moves the window.
+ */
+const RowContent = memo(function RowContent<T>({
+  row,
+  index,
+  render,
+}: {
+  row: T;
+  index: number;
+  render: (row: T, index: number) => ReactNode;
+}) {
+  return <>{render(row, index)}</>;
+}) as <T>(props: { row: T; index: number; render: (row: T, index: number) => ReactNode }) => ReactNode;
+
+type VirtualRowsProps<T> = {
+  rows: readonly T[];
+  renderRow: (row: T, index: number) => ReactNode;
+  rowKey: (row: T, index: number) => number | string;
+  rowClassName: string;
+  estimateSize: number;
+  scrollsItself: boolean;
+  windowed: boolean;
+  /** Called when the last row comes on screen (the next page's trigger may lie beyond the built rows). */
+  onEnd: (() => void) | undefined;
+};
+
+/** The element the list scrolls in: itself, or its page's `IonContent` once that is ready. */
+function useScroller(start: HTMLLIElement | null, scrollsItself: boolean): HTMLElement | null {
+  const [content, setContent] = useState<HTMLElement | null>(null);
+  useEffect(() => {
+    if (!start || scrollsItself) return undefined;
+    const host = start.closest('ion-content');
+    if (!host || typeof host.getScrollElement !== 'function') return undefined;
+    let live = true;
+    host.getScrollElement().then(
+      (element) => {
+        if (live) setContent(element);
+      },
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, [start, scrollsItself]);
+  return scrollsItself ? (start?.parentElement ?? null) : content;
+}
+
+/**
+ * The rows built only around the visible part: the rows above and below are stood in for by space
+ * of their measured (or estimated) height. Until the scroll element is known the window is the
+ * screen's height from the list's top, so even the first paint builds a screenful, not the page.
+ */
+function VirtualRows<T>(props: VirtualRowsProps<T>) {
+  const [layout] = useState(hasLayout);
+  if (!layout || !props.windowed) {
+    return (
+      <>
+        {props.rows.map((row, index) => (
+          <li
+            key={props.rowKey(row, index)}
+            className={props.rowClassName}
+            aria-posinset={index + 1}
+            aria-setsize={props.rows.length}
+          >
+            {props.renderRow(row, index)}
+          </li>
+        ))}
+      </>
+    );
+  }
+  return <WindowedRows {...props} />;
+}
+
+function WindowedRows<T>({
+  rows,
+  renderRow,
+  rowKey,
+  rowClassName,
+  estimateSize,
+  scrollsItself,
+  onEnd,
+}: VirtualRowsProps<T>) {
+  const [start, setStart] = useState<HTMLLIElement | null>(null);
+  const scroller = useScroller(start, scrollsItself);
+  /** Where the rows begin inside the scroll element (what stands above the list). */
+  const [margin, setMargin] = useState(0);
+  const rowsRef = useRef(rows);
+  rowsRef.current = rows;
+
+  useLayoutEffect(() => {
+    if (!scroller || !start) return undefined;
+    const read = () => {
+      const top =
+        start.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+      setMargin((current) => (Math.abs(current - top) < 1 ? current : top));
+    };
+    read();
+    if (typeof ResizeObserver === 'undefined') return undefined;
+    const observer = new ResizeObserver(read);
+    observer.observe(scroller);
+    return () => observer.disconnect();
+  }, [scroller, start]);
+
+  // eslint-disable-next-line react-hooks/incompatible-library -- read afresh at every render, never memoized
+  const virtualizer = useVirtualizer<HTMLElement, HTMLLIElement>({
+    count: rows.length,
+    getScrollElement: () => scroller,
+    estimateSize: () => estimateSize,
+    getItemKey: (index) => rowKey(rowsRef.current[index]!, index),
+    // Two screens' worth of rows beyond the visible part, above and below: scrolling at speed finds
+    // rows built, and a page of ten is whole at its top.
+    overscan: Math.ceil((2 * window.innerHeight) / estimateSize),
+    scrollMargin: margin,
+    initialRect: { width: window.innerWidth, height: window.innerHeight },
+    useAnimationFrameWithResizeObserver: true,
+  });
+  const items = virtualizer.getVirtualItems();
+  // The last row on screen (not merely built beyond it) asks for the next page.
+  const visibleEnd = virtualizer.range?.endIndex ?? -1;
+  const atEnd = rows.length > 0 && visibleEnd >= rows.length - 1;
+  useEffect(() => {
+    if (atEnd) onEnd?.();
+  }, [atEnd, onEnd]);
+  const total = virtualizer.getTotalSize();
+  const first = items[0];
+  const last = items[items.length - 1];
+  const before = first ? first.start - margin : 0;
+  const after = last ? Math.max(0, total - (last.end - margin)) : total;
+
+  return (
+    <>
+      <li ref={setStart} className="paged-list__space" style={{ height: before }} aria-hidden="true" />
+      {items.map((item) => {
+        const row = rows[item.index]!;
+        return (
+          <li
+            key={item.key}
+            ref={virtualizer.measureElement}
+            data-index={item.index}
+            className={rowClassName}
+            aria-posinset={item.index + 1}
+            aria-setsize={rows.length}
+          >
+            <RowContent row={row} index={item.index} render={renderRow} />
+          </li>
+        );
+      })}
+      <li className="paged-list__space" style={{ height: after }} aria-hidden="true" />
+    </>
+  );
+}
+
+/** How the server-paged choice sheets show their pages: the list scrolls by itself, rows divided. */
+export const SHEET_LIST = {
+  className: 'pick-sheet__list pick-sheet__list--grow',
+  rowClassName: 'pick-sheet__row',
+  estimateSize: 48,
+  scrollsItself: true,
+  windowed: false,
+  emptyText: null,
+} as const;
+
+/** As `SHEET_LIST`, without the dividers. */
+export const SHEET_LIST_PLAIN = {
+  ...SHEET_LIST,
+  className: 'pick-sheet__list pick-sheet__list--grow pick-sheet__list--plain',
+} as const;

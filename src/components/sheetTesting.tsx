@@ -1,5 +1,6 @@
 import { render, type RenderResult } from '@testing-library/react';
-import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { QueryClient, QueryClientContext } from '@tanstack/react-query';
+import { useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { ProviderRegistry } from '@/providers/registry';
 import { ProvidersContext } from '@/providers/useProvider';
 import { OverlayCloseContext } from '@/utils/dialogs';
@@ -34,7 +35,9 @@ export function renderSheet(
   };
   const wrap = (content: ReactNode) => (
     <ProvidersContext.Provider value={registry}>
-      <OverlayCloseContext.Provider value={close}>{content}</OverlayCloseContext.Provider>
+      <TestServerState>
+        <OverlayCloseContext.Provider value={close}>{content}</OverlayCloseContext.Provider>
+      </TestServerState>
     </ProvidersContext.Provider>
   );
   const result = render(wrap(node));
@@ -48,15 +51,27 @@ export function renderSheet(
   };
 }
 
+/**
+ * The query client of the test around it, or one of its own (as the app's: no retries), so sheets
+ * that page through the query cache render inside the overlay host as they do in the app.
+ */
+function TestServerState({ children }: { children: ReactNode }) {
+  const outer = useContext(QueryClientContext);
+  const [own] = useState(
+    () => new QueryClient({ defaultOptions: { queries: { retry: false }, mutations: { retry: false } } }),
+  );
+  return <QueryClientContext value={outer ?? own}>{children}</QueryClientContext>;
+}
+
 /** Shows the open overlays plainly: sheets and dialogs as regions, alerts with their buttons. */
 export function PlainOverlayHost() {
   const entries = useSyncExternalStore(overlayStore.subscribe, overlayStore.getSnapshot);
   return (
-    <>
+    <TestServerState>
       {entries.map((entry) => (
         <PlainOverlay key={entry.id} entry={entry} />
       ))}
-    </>
+    </TestServerState>
   );
 }
 

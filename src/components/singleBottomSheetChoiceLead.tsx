@@ -1,5 +1,6 @@
-import { useId, useRef, useState } from 'react';
-import { PagedListView, resultRows, usePagingController } from '@/components/pagedList';
+import { useId, useState } from 'react';
+import { PagedListView, resultRows, SHEET_LIST_PLAIN } from '@/components/pagedList';
+import { usePagedQuery } from '@/components/pagedQuery';
 import { ActionButton, ButtonRow, KeywordField, RadioRow, SheetHeader } from '@/components/sheetParts';
 import { ENDPOINTS } from '@/constants/endpoints';
 import { LeadModel } from '@/models/leadModel';
@@ -65,12 +66,14 @@ export function SingleBottomSheetChoiceLead({
   const userId = auth.user?.userId ?? null;
   const [current, setCurrent] = useState<LeadModel | null>(selected ?? null);
   const [keyword, setKeyword] = useState('');
-  const keywordRef = useRef('');
-  const controller = usePagingController(
-    LEAD_PAGE_SIZE,
-    (page) => fetchAgentLeadsPage(page, leadClass, userId, keywordRef.current),
-    logPageFailure,
-  );
+  // The keyword of the search in force: the pages of a search keep asking with it.
+  const [searched, setSearched] = useState('');
+  const list = usePagedQuery({
+    queryKey: ['pickSheet', 'agentLeads', leadClass, userId, searched],
+    fetchPage: (page) => fetchAgentLeadsPage(page, leadClass, userId, searched),
+    pageSize: LEAD_PAGE_SIZE,
+    onError: logPageFailure,
+  });
 
   return (
     <div className="pick-sheet pick-sheet--full">
@@ -81,15 +84,15 @@ export function SingleBottomSheetChoiceLead({
         onChange={(text) => {
           setKeyword(text);
           if (text === '') return;
-          keywordRef.current = text;
-          controller.refresh();
+          setSearched(text);
+          list.reset();
         }}
       />
       <PagedListView
-        controller={controller}
+        list={list}
         label={title}
-        dividers={false}
-        renderItem={(row) => (
+        {...SHEET_LIST_PLAIN}
+        renderRow={(row) => (
           <RadioRow
             group={group}
             checked={current === row}

@@ -1,6 +1,7 @@
 import { useId, useState } from 'react';
 import { logPageFailure } from '@/components/singleBottomSheetChoiceLead';
-import { PagedListView, resultRows, usePagingController } from '@/components/pagedList';
+import { PagedListView, resultRows, SHEET_LIST_PLAIN } from '@/components/pagedList';
+import { usePagedQuery } from '@/components/pagedQuery';
 import { ActionButton, ButtonRow, RadioRow, SheetHeader } from '@/components/sheetParts';
 import { ENDPOINTS } from '@/constants/endpoints';
 import { UnitModelName } from '@/models/unitModel';
@@ -35,20 +36,21 @@ export function SingleBottomSheetChoiceUnitModel({
   const close = useOverlayClose();
   const group = useId();
   const [current, setCurrent] = useState<UnitModelName | null>(null);
-  const controller = usePagingController(
-    UNIT_MODEL_PAGE_SIZE,
-    (page) => fetchUnitModelPage(propertyId, page),
-    logPageFailure,
-  );
+  const list = usePagedQuery({
+    queryKey: ['pickSheet', 'unitModels', propertyId],
+    fetchPage: (page) => fetchUnitModelPage(propertyId, page),
+    pageSize: UNIT_MODEL_PAGE_SIZE,
+    onError: logPageFailure,
+  });
 
   return (
     <div className="pick-sheet pick-sheet--full">
       <SheetHeader title={title} onBack={() => close()} onReset={() => setCurrent(null)} />
       <PagedListView
-        controller={controller}
+        list={list}
         label={title}
-        dividers={false}
-        renderItem={(row) => (
+        {...SHEET_LIST_PLAIN}
+        renderRow={(row) => (
           <RadioRow
             group={group}
             checked={current === row}

@@ -1,6 +1,7 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { useDebouncer } from '@/components/debouncer';
-import { PagedListView, resultRows, usePagingController } from '@/components/pagedList';
+import { PagedListView, resultRows, SHEET_LIST } from '@/components/pagedList';
+import { usePagedQuery } from '@/components/pagedQuery';
 import {
   ActionButton,
   ButtonRow,
@@ -101,16 +102,24 @@ export function SingleBottomSheetChoiceWithPagination({
 }: SingleBottomSheetChoiceWithPaginationProps) {
   const close = useOverlayClose();
   const [keyword, setKeyword] = useState('');
-  const keywordRef = useRef('');
+  // The keyword the rows were asked with; a new one reloads page 1 once typing pauses.
+  const [searched, setSearched] = useState('');
   const [ticked, setTicked] = useState<LookupItemModel[]>([]);
   const debouncer = useDebouncer(500);
-  const controller = usePagingController(LOOKUP_PAGE_SIZE, (page) =>
-    fetchLookupPage(
-      { lookupTypeName, isPrivateLookup, lookupParentId, notForMobileOnly },
-      page,
-      keywordRef.current,
-    ),
-  );
+  const list = usePagedQuery({
+    queryKey: [
+      'pickSheet',
+      'lookups',
+      lookupTypeName,
+      isPrivateLookup,
+      lookupParentId,
+      notForMobileOnly,
+      searched,
+    ],
+    fetchPage: (page) =>
+      fetchLookupPage({ lookupTypeName, isPrivateLookup, lookupParentId, notForMobileOnly }, page, searched),
+    pageSize: LOOKUP_PAGE_SIZE,
+  });
 
   const isTicked = (row: LookupItemModel) => ticked.some((item) => item.lookupItemId === row.lookupItemId);
   const toggle = (row: LookupItemModel, tick: boolean) =>
@@ -130,15 +139,18 @@ export function SingleBottomSheetChoiceWithPagination({
           value={keyword}
           onChange={(text) => {
             setKeyword(text);
-            keywordRef.current = text;
-            debouncer.run(() => controller.refresh());
+            debouncer.run(() => {
+              setSearched(text);
+              list.reset();
+            });
           }}
         />
       ) : null}
       <PagedListView
-        controller={controller}
+        list={list}
         label={title}
-        renderItem={(row) =>
+        {...SHEET_LIST}
+        renderRow={(row) =>
           single ? (
             <TapRow onTap={() => close(undefined, () => onSelect(row))}>{row.lookupItemName}</TapRow>
           ) : (

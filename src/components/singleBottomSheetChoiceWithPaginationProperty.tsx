@@ -1,5 +1,6 @@
-import { useRef, useState } from 'react';
-import { PagedListView, resultRows, usePagingController } from '@/components/pagedList';
+import { useState } from 'react';
+import { PagedListView, resultRows, SHEET_LIST } from '@/components/pagedList';
+import { usePagedQuery } from '@/components/pagedQuery';
 import { Gap15, KeywordField, SheetHeader, TapRow } from '@/components/sheetParts';
 import { ENDPOINTS } from '@/constants/endpoints';
 import { PropertyModel } from '@/models/propertyModel';
@@ -33,15 +34,17 @@ export function SingleBottomSheetChoiceWithPaginationProperty({
   const close = useOverlayClose();
   const [keyword, setKeyword] = useState('');
   // The keyword of the search in force: the pages of a search keep asking with it.
-  const searched = useRef('');
-  const controller = usePagingController(PROPERTY_PAGE_SIZE, (page) =>
-    fetchPropertyPage(page, searched.current),
-  );
+  const [searched, setSearched] = useState('');
+  const list = usePagedQuery({
+    queryKey: ['pickSheet', 'properties', searched],
+    fetchPage: (page) => fetchPropertyPage(page, searched),
+    pageSize: PROPERTY_PAGE_SIZE,
+  });
 
   const search = () => {
     if (keyword === '') return;
-    searched.current = keyword;
-    controller.refresh();
+    setSearched(keyword);
+    list.reset();
   };
 
   return (
@@ -50,9 +53,10 @@ export function SingleBottomSheetChoiceWithPaginationProperty({
       <Gap15 />
       <KeywordField placeholder="Enter Keyword" value={keyword} onChange={setKeyword} onSearch={search} />
       <PagedListView
-        controller={controller}
+        list={list}
         label={title}
-        renderItem={(row) => (
+        {...SHEET_LIST}
+        renderRow={(row) => (
           <TapRow onTap={() => close(undefined, () => onSelect(row))}>{row.property.propertyName}</TapRow>
         )}
       />

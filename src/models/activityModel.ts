@@ -1,5 +1,6 @@
 import type { DateTime } from 'luxon';
 import {
+  asList,
   asObject,
   guarded,
   nestedRecord,
@@ -192,4 +193,16 @@ export class ActivityWithLeadCount {
       activityTypeName: r.optText('activityTypeName'),
     });
   }
+}
+
+/**
+ * The activities of one reply page: its "result" list, each element through `ActivityModel.fromJson`.
+ * Throws a `DecodeError` when the reply is not an object with a "result" list, or an element does
+ * not read.
+ */
+export function decodeActivityPage(data: unknown): ActivityModel[] {
+  const reply = asObject(data, 'reply');
+  return asList(reply.result, 'reply.result').map((entry, index) =>
+    ActivityModel.fromJson(entry, { path: `reply.result[${index}]` }),
+  );
 }

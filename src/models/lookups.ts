@@ -135,7 +135,8 @@ async function fetchPublicLookup(lookupTypeName: string): Promise<LookupItemMode
   return JsonReader.of(data, lookupTypeName).list('result', lookupItem);
 }
 
-async function fetchActivityTypes(): Promise<ActivityTypeModel[]> {
+/** The activity types offered for mobile use: the one request for them, for the lookups and the activity form. */
+export async function fetchActivityTypes(): Promise<ActivityTypeModel[]> {
   const { data } = await Network.client.get<unknown>(ENDPOINTS.getAllActivityTypes, {
     params: { isForMobile: true },
   });

@@ -1,5 +1,6 @@
 import type { DateTime } from 'luxon';
 import { ENDPOINTS } from '@/constants/endpoints';
+import { decodeActivityPage } from '@/models/activityModel';
 import { lookups } from '@/models/lookups';
 import type { ReminderDataModel } from '@/models/reminderDataModel';
 import { appProviders } from '@/providers/appProviders';
@@ -7,7 +8,6 @@ import { CacheProvider } from '@/providers/cacheProvider';
 import { logger } from '@/tools/logger';
 import { Network, ShownFailure } from '@/tools/network';
 import { getUAETimeNow, localDateTimeText, zonedTimeText } from '@/tools/uaeTime';
-import { decodeActivityPage } from '@/utils/activityLists';
 
 /** The activity type of the automatic call log. */
 export const CALL_ACTIVITY_TYPE_ID = 555;

@@ -1,16 +1,13 @@
-import { useInfiniteQuery } from '@tanstack/react-query';
 import { useState } from 'react';
+import { ListRefresher } from '@/components/listRefresher';
 import { ActivityType } from '@/constants/enums';
-import type { ActivityModel } from '@/models/activityModel';
+import { ActivityItem } from '@/screens/genaralActivityScreen/activityItem';
+import { ActivityPagedList, useActivityPages } from '@/screens/genaralActivityScreen/activityPages';
 import {
   activityKeys,
   fetchActivityPage,
-  logFailure,
-  nextPageKey,
   type ActivityListScope,
-} from '@/screens/activities/queries';
-import { ActivityItem } from '@/screens/genaralActivityScreen/activityItem';
-import { PagedActivities } from '@/screens/genaralActivityScreen/pagedActivities';
+} from '@/screens/genaralActivityScreen/queries';
 import { MeetingListItem } from '@/screens/meetings/meetingListItem';
 
 export type ActivityListProps = {
@@ -23,9 +20,11 @@ export type ActivityListProps = {
   isTappable: boolean;
   /** Whether this list's tab is the one shown. A list loads on its first showing and keeps its rows. */
   active: boolean;
+  /** The tab panel's attributes, when the screen has tabs. */
+  panel?: Record<string, string>;
 };
 
-/** The scope of a list's query, the same for the list and for the screen's refresh control. */
+/** The scope of a list's query. */
 export function listScope(
   props: Pick<ActivityListProps, 'activityTypeIds' | 'tab' | 'leadId'>,
 ): ActivityListScope {
@@ -36,7 +35,10 @@ export function listScope(
   };
 }
 
-/** The paged activities of one kind (and tab), each as its card. */
+/**
+ * The paged activities of one kind (and tab), each as its card, in its tab panel. The tab shown
+ * also has the page's pull-to-refresh, which reloads its list.
+ */
 export function ActivityList({
   activityType,
   activityTypeIds,
@@ -44,43 +46,36 @@ export function ActivityList({
   leadId,
   isTappable,
   active,
+  panel,
 }: ActivityListProps) {
   const scope = listScope({ activityTypeIds, tab, leadId });
   const [shown, setShown] = useState(active);
   if (active && !shown) setShown(true);
-
-  const query = useInfiniteQuery({
-    queryKey: activityKeys.list(activityType, scope),
-    queryFn: async ({ pageParam }) => {
-      try {
-        return await fetchActivityPage(activityType, scope, pageParam);
-      } catch (error) {
-        logFailure('Activities', error);
-        throw error;
-      }
-    },
-    initialPageParam: 1,
-    getNextPageParam: (lastPage: ActivityModel[], _pages, lastPageParam: number) =>
-      nextPageKey(lastPage, lastPageParam),
-    enabled: shown,
-  });
+  const list = useActivityPages(
+    activityKeys.list(activityType, scope),
+    (page) => fetchActivityPage(activityType, scope, page),
+    'Activities',
+    shown,
+  );
 
   const meetings = activityType === ActivityType.MEETING || activityType === ActivityType.VIEWING;
   return (
     <>
-      {activityType === ActivityType.LEAD ? <p className="activity-lead-line">Lead ID : {leadId}</p> : null}
-      <PagedActivities
-        query={query}
-        label="Activities"
-        active={active}
-        renderItem={(activity) =>
-          meetings ? (
-            <MeetingListItem activity={activity} isViewing={activityType === ActivityType.VIEWING} />
-          ) : (
-            <ActivityItem activity={activity} isTappable={isTappable} showPeople={false} />
-          )
-        }
-      />
+      {active ? <ListRefresher list={list} /> : null}
+      <div hidden={!active} style={{ paddingBottom: 16 }} {...panel}>
+        {activityType === ActivityType.LEAD ? <p className="activity-lead-line">Lead ID : {leadId}</p> : null}
+        <ActivityPagedList
+          list={list}
+          active={active}
+          renderRow={(activity) =>
+            meetings ? (
+              <MeetingListItem activity={activity} isViewing={activityType === ActivityType.VIEWING} />
+            ) : (
+              <ActivityItem activity={activity} isTappable={isTappable} showPeople={false} />
+            )
+          }
+        />
+      </div>
     </>
   );
 }

@@ -1,19 +1,18 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { DateTime } from 'luxon';
 import { http } from 'msw';
 import { installIntersectionObserver } from '@/components/sheetTesting';
 import { ActivityType } from '@/constants/enums';
 import { setNowSource, UAE_ZONE } from '@/tools/uaeTime';
 import ActivityScreen from '@/screens/activities/activityScreen';
-import { activityKeys } from '@/screens/activities/queries';
-import { refreshList } from '@/screens/genaralActivityScreen/pagedActivities';
 import {
+  expectFreshOpenings,
   renderScreen,
   sentBodies,
   signInAsAgent,
   signOut,
   type TestNavigator,
-} from '@/screens/activities/activityTesting';
+} from '@/screens/genaralActivityScreen/activityTesting';
 import { gatewayServer, gatewayStore } from '../../../test/gatewayServer';
 import { gw } from '../../../gateway/paths';
 import { reply } from '../../../gateway/respond';
@@ -145,7 +144,7 @@ describe('ActivityScreen', () => {
     }
   });
 
-  it('pull-to-refresh drops the loaded pages and asks for page 1 again', async () => {
+  it('pull-to-refresh asks for page 1 again and then shows only that page', async () => {
     const observer = installIntersectionObserver();
     try {
       const pageOf = (page: number) =>
@@ -157,16 +156,19 @@ describe('ActivityScreen', () => {
           reply.json({ result: pageOf(Number(params.page)), totalCount: 99 }),
         ),
       );
-      const { queryClient } = renderScreen(
-        <ActivityScreen activityType={ActivityType.LEAD} title="All Activities" leadId={40999} />,
-      );
+      renderScreen(<ActivityScreen activityType={ActivityType.LEAD} title="All Activities" leadId={40999} />);
       for (const count of [10, 20, 30]) {
         await waitFor(() => expect(screen.getAllByRole('article')).toHaveLength(count));
         if (count < 30) observer.reachEnd();
       }
-      expect(
-        await refreshList(queryClient, activityKeys.list(ActivityType.LEAD, { tab: 0, leadId: 40999 })),
-      ).toBe(true);
+      // Pull-to-refresh: page 1 again, the loaded rows kept until it has come.
+      act(() => {
+        fireEvent(
+          document.querySelector('ion-refresher')!,
+          new CustomEvent('ionRefresh', { detail: { complete: () => undefined } }),
+        );
+      });
+      expect(screen.getAllByRole('article')).toHaveLength(30);
       await waitFor(() => expect(gatewayStore.requestsTo(LEAD_PATH)).toHaveLength(4));
       expect(gatewayStore.requestsTo(LEAD_PATH)[3]?.path).toBe(`${LEAD_PATH}/1/10`);
       await waitFor(() => expect(screen.getAllByRole('article')).toHaveLength(10));
@@ -194,4 +196,57 @@ describe('ActivityScreen', () => {
     renderScreen(<ActivityScreen activityType={ActivityType.LEAD} title="All Activities" leadId={40512} />);
     for (const text of texts) expect(await screen.findByText(text)).toBeInTheDocument();
   });
+});
+
+describe('a reopened activity list', () => {
+  let restoreNow: () => void;
+  beforeEach(async () => {
+    await signInAsAgent();
+    restoreNow = setNowSource(() => NOW.toMillis());
+  });
+  afterEach(() => {
+    restoreNow();
+    signOut();
+  });
+
+  it.each([
+    [
+      "a lead's activities",
+      <ActivityScreen key="lead" activityType={ActivityType.LEAD} title="All Activities" leadId={40512} />,
+      LEAD_PATH,
+      'GET',
+    ],
+    [
+      'meetings',
+      <ActivityScreen
+        key="meetings"
+        activityType={ActivityType.MEETING}
+        title="My Meetings"
+        tabs={['Past', 'UpComing']}
+      />,
+      MEETINGS_PATH,
+      'POST',
+    ],
+    [
+      'viewings',
+      <ActivityScreen
+        key="viewings"
+        activityType={ActivityType.VIEWING}
+        title="My Viewings"
+        tabs={['Past', 'UpComing']}
+      />,
+      MEETINGS_PATH,
+      'POST',
+    ],
+  ] as const)(
+    '%s start at page 1 with no earlier rows, and nothing refetches on focus or reconnect',
+    async (_case, node, path, method) => {
+      const observer = installIntersectionObserver();
+      try {
+        await expectFreshOpenings(node, path, method, () => observer.reachEnd());
+      } finally {
+        observer.restore();
+      }
+    },
+  );
 });

@@ -14,9 +14,7 @@ import { ActivityType } from '@/constants/enums';
 import { routes } from '@/constants/routes';
 import { backKey } from '@/platform/backKey';
 import { pop, pushNamed } from '@/utils/navigation';
-import { ActivityList, listScope } from '@/screens/activities/activityList';
-import { activityKeys } from '@/screens/activities/queries';
-import { ListRefresher } from '@/screens/genaralActivityScreen/pagedActivities';
+import { ActivityList } from '@/screens/activities/activityList';
 import { ToolbarButton } from '@/screens/genaralActivityScreen/toolbarButton';
 import '@/screens/genaralActivityScreen/activities.css';
 
@@ -114,11 +112,6 @@ export default function ActivityScreen({
     tab: index,
     typeIds: leadKind ? undefined : typeIdsOf(activityType, index, activityTypeIds),
   }));
-  const activeList = lists[tab] ?? lists[0];
-  const refreshKey = activityKeys.list(
-    activityType,
-    listScope({ tab: activeList?.tab ?? 0, leadId, activityTypeIds: activeList?.typeIds }),
-  );
 
   return (
     <IonPage>
@@ -158,27 +151,20 @@ export default function ActivityScreen({
         ) : null}
       </IonHeader>
       <IonContent ref={content}>
-        <ListRefresher queryKey={refreshKey} />
-        <div style={{ paddingBottom: 16 }}>
-          {lists.map((list) => (
-            <div
-              key={list.tab}
-              hidden={list.tab !== tab}
-              {...(captions.length > 0
-                ? { role: 'tabpanel', 'aria-labelledby': `activity-tab-${list.tab}` }
-                : {})}
-            >
-              <ActivityList
-                activityType={activityType}
-                activityTypeIds={list.typeIds}
-                tab={list.tab}
-                leadId={leadId}
-                isTappable={isTappable}
-                active={list.tab === tab}
-              />
-            </div>
-          ))}
-        </div>
+        {lists.map((list) => (
+          <ActivityList
+            key={list.tab}
+            activityType={activityType}
+            activityTypeIds={list.typeIds}
+            tab={list.tab}
+            leadId={leadId}
+            isTappable={isTappable}
+            active={list.tab === tab}
+            {...(captions.length > 0
+              ? { panel: { role: 'tabpanel', 'aria-labelledby': `activity-tab-${list.tab}` } }
+              : {})}
+          />
+        ))}
       </IonContent>
     </IonPage>
   );

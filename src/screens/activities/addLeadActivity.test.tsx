@@ -17,7 +17,7 @@ import {
   signInAsAgent,
   signOut,
   type TestNavigator,
-} from '@/screens/activities/activityTesting';
+} from '@/screens/genaralActivityScreen/activityTesting';
 import { gatewayServer, gatewayStore } from '../../../test/gatewayServer';
 import { gw } from '../../../gateway/paths';
 import { reply } from '../../../gateway/respond';

@@ -28,7 +28,7 @@ import { QuickBottomSheetChoice } from '@/components/quickBottomSheetChoice';
 import { QuickSingleChoiceBottomSheet } from '@/components/quickSingleChoiceBottomSheet';
 import { ReminderRepeater } from '@/components/reminderRepeater';
 import { ActivityTypeModel } from '@/models/activityTypeModel';
-import { lookups } from '@/models/lookups';
+import { fetchActivityTypes, lookups } from '@/models/lookups';
 import type { ImageSource, PickedImage } from '@/platform/camera';
 import { AuthProvider } from '@/providers/authProvider';
 import { CacheProvider } from '@/providers/cacheProvider';
@@ -49,10 +49,9 @@ import { pop, replaceWithView } from '@/utils/navigation';
 import {
   activityKeys,
   fetchActivityTypeById,
-  fetchAllActivityTypes,
   fetchDependentActivityTypes,
   logFailure,
-} from '@/screens/activities/queries';
+} from '@/screens/genaralActivityScreen/queries';
 import { formDateText, pickedDateText } from '@/screens/genaralActivityScreen/activityTexts';
 import { pickDateTime } from '@/screens/genaralActivityScreen/dateTimePicker';
 import { TapField, TextAreaField } from '@/screens/genaralActivityScreen/formParts';
@@ -182,7 +181,7 @@ export default function AddLeadActivity({
     if (!isDynamic) {
       const progress = showProgress();
       try {
-        types = await fetchAllActivityTypes();
+        types = await fetchActivityTypes();
       } catch (error) {
         logFailure('Activity types', error);
         progress.close();

@@ -9,9 +9,8 @@ import {
   signInAsAgent,
   signOut,
   type TestNavigator,
-} from '@/screens/activities/activityTesting';
+} from '@/screens/genaralActivityScreen/activityTesting';
 import { ActivityItem } from '@/screens/genaralActivityScreen/activityItem';
-import { MeetingListItem } from '@/screens/meetings/meetingListItem';
 import { gatewayServer, gatewayStore } from '../../../test/gatewayServer';
 import { gw } from '../../../gateway/paths';
 import { reply } from '../../../gateway/respond';
@@ -157,42 +156,5 @@ describe('ActivityItem', () => {
     );
     fireEvent.click(screen.getByRole('button', { name: 'Show related activity' }));
     expect(await screen.findByText('Unable to fetch data!')).toBeInTheDocument();
-  });
-});
-
-describe('MeetingListItem', () => {
-  beforeEach(signInAsAgent);
-  afterEach(signOut);
-
-  it.each([
-    [80, true],
-    [112, true],
-    [554, true],
-    [111, true],
-    [79, false],
-    [114, false],
-  ])('type %i offers rescheduling: %s', (typeId, offered) => {
-    renderScreen(
-      <MeetingListItem
-        activity={activity({ activityTypeId: typeId, activityType: activityTypeJson(typeId, 'A type') })}
-        isViewing={false}
-      />,
-    );
-    expect(screen.queryByRole('button', { name: 'Reschedule activity date/time' }) !== null).toBe(offered);
-  });
-
-  it.each([
-    [true, true],
-    [false, false],
-  ])('a viewing list (%s) shows the unit: %s', (isViewing, shown) => {
-    renderScreen(
-      <MeetingListItem
-        activity={activity({ relatedUnitNumberId: 9201, leadClass: 3 })}
-        isViewing={isViewing}
-      />,
-    );
-    expect(screen.queryByText('Unit# 9201') !== null).toBe(shown);
-    expect(screen.getByText('Buyer')).toBeInTheDocument();
-    expect(screen.getByText('Lead ID# 40512')).toBeInTheDocument();
   });
 });

@@ -1,6 +1,6 @@
 import { IonSpinner } from '@ionic/react';
 import { useQuery } from '@tanstack/react-query';
-import { activityKeys, fetchRelatedActivity, logFailure } from '@/screens/activities/queries';
+import { activityKeys, fetchRelatedActivity, logFailure } from '@/screens/genaralActivityScreen/queries';
 import { relatedDateText } from '@/screens/genaralActivityScreen/activityTexts';
 import '@/screens/genaralActivityScreen/activities.css';
 

@@ -5,12 +5,7 @@ import type { FilterModel } from '@/models/filterModel';
 import { LeadModel } from '@/models/leadModel';
 import { logger } from '@/tools/logger';
 import { Network } from '@/tools/network';
-import {
-  buildAgentLeadListBody,
-  LEAD_PAGE_SIZE,
-  leadListQuery,
-  type LeadDateRange,
-} from '@/screens/leads/queries';
+import { buildAgentLeadListBody, leadListQuery, type LeadDateRange } from '@/screens/leads/queries';
 
 /** What one member's list is made of besides its page: the member, the narrowing, the window, the order. */
 export type AgentLeadListParams = {
@@ -27,12 +22,8 @@ export type AgentLeadListParams = {
 export const agentLeadKeys = {
   all: ['agentLeads'] as const,
   lists: () => [...agentLeadKeys.all, 'list'] as const,
-  /**
-   * One list: the member, the request every page is sent with (query of page 1 and body), and how
-   * many times the list was started again, since picking a setting again, even the same value, starts
-   * the list again from page 1.
-   */
-  list: (params: AgentLeadListParams, start: number) =>
+  /** One list: the member and the request every page is sent with (query of page 1 and body). */
+  list: (params: AgentLeadListParams) =>
     [
       ...agentLeadKeys.lists(),
       params.userId,
@@ -40,15 +31,9 @@ export const agentLeadKeys = {
         query: leadListQuery(1, params.filter),
         body: buildAgentLeadListBody(params.filter, params.dateRange, params.sortId, params.userId),
       },
-      start,
     ] as const,
   detail: (leadId: number) => [...agentLeadKeys.all, 'detail', leadId] as const,
 };
-
-/** The next page after a page, or none when the page was the last (fewer rows than a page holds). */
-export function nextAgentLeadPage(rows: readonly unknown[], pageKey: number): number | undefined {
-  return rows.length < LEAD_PAGE_SIZE ? undefined : pageKey + 1;
-}
 
 /** What the details screen shows once its two requests have settled. */
 export type AgentLeadDetailState = {

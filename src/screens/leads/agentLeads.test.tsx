@@ -89,7 +89,11 @@ function openList(userId = MEMBER) {
 
 const listRequests = () => gatewayStore.requestsTo(LIST);
 const rows = () => screen.queryAllByTestId(/^agent-lead-/);
-const firstPage = async () => waitFor(() => expect(rows()).toHaveLength(10));
+/**
+ * Page 1 on screen. The first case of the file also pays for loading the screen's modules, which on
+ * a busy machine takes longer than `waitFor`'s usual second: the wait is bounded only as a safety net.
+ */
+const firstPage = async () => waitFor(() => expect(rows()).toHaveLength(10), { timeout: 15_000 });
 const click = (element: Element) => userEvent.click(element);
 const button = (name: string) => screen.getByRole('button', { name });
 const answer = async (header: string, text: string) =>
@@ -106,6 +110,8 @@ describe('the agent lead list request at the gateway', () => {
   it('asks for page 1 of the member, with only "userId" and the default order, and no date window', async () => {
     openList();
     await firstPage();
+    // The gateway records a request's body once it has read it, which may come after the reply.
+    await waitFor(() => expect(listRequests()[0]?.body).not.toBe(''), { timeout: 15_000 });
     const [first] = listRequests();
     expect(first!.method).toBe('POST');
     expect(first!.query).toBe('pageIndex=1&pageSize=10');

@@ -9,15 +9,13 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
-import { NextPageTrigger } from '@/components/nextPageTrigger';
-import { IonRefresher, IonRefresherContent } from '@/components/refresher';
-import { useInfiniteQuery, useQueryClient, type InfiniteData } from '@tanstack/react-query';
 import { calendarOutline, optionsOutline, refreshOutline, swapVerticalOutline } from 'ionicons/icons';
-import { useMemo, useReducer, useState } from 'react';
-import { AppLayout } from '@/components/appLayout';
+import { useState } from 'react';
 import { DateRangePicker, type DateRange } from '@/components/DateRangePicker';
+import { ListRefresher } from '@/components/listRefresher';
+import { PagedListView } from '@/components/pagedList';
+import { usePagedQuery } from '@/components/pagedQuery';
 import { SingleBottomSheetChoice } from '@/components/singleBottomSheetChoice';
-import type { FilterModel } from '@/models/filterModel';
 import type { LeadModel } from '@/models/leadModel';
 import { lookups } from '@/models/lookups';
 import { AuthProvider } from '@/providers/authProvider';
@@ -28,8 +26,8 @@ import { showAdvancedBottomSheet } from '@/utils/dialogs';
 import { useGuardedAction } from '@/utils/guardedAction';
 import { openLeadFilter } from '@/screens/leads/filter/openLeadFilter';
 import { AgentLeadItem } from '@/screens/leads/agentLeadItem';
-import { agentLeadKeys, nextAgentLeadPage, type AgentLeadListParams } from '@/screens/leads/agentLeadQueries';
-import { fetchAgentLeadPage } from '@/screens/leads/queries';
+import { agentLeadKeys, type AgentLeadListParams } from '@/screens/leads/agentLeadQueries';
+import { fetchAgentLeadPage, LEAD_PAGE_SIZE } from '@/screens/leads/queries';
 import { clearReassignSelection, NO_AGENTS, onListReassign } from '@/screens/leads/reassign';
 import '@/screens/leads/agentLeads.css';
 
@@ -42,6 +40,9 @@ function dayText(date: DateRange['start']): string {
   return date.setLocale('en').toFormat('dd MMM/yy');
 }
 
+/** Height of a row until it has been measured. */
+const AGENT_LEAD_ROW = 150;
+
 /**
  * One team member's leads as the team leader sees them: sorted, filtered and limited to a date range,
  * ten a page, with the re-assignment of several leads at once.
@@ -49,56 +50,26 @@ function dayText(date: DateRange['start']): string {
 export default function AgentLeads({ userId }: AgentLeadsProps) {
   const cache = useProvider(CacheProvider);
   const auth = useProvider(AuthProvider);
-  const queryClient = useQueryClient();
   // A selection left by another list ends when this list starts.
   useState(() => cache.resetAssignedLead());
-  const [filter, setFilter] = useState<FilterModel | null>(null);
-  const [dateRange, setDateRange] = useState<DateRange | null>(null);
-  const [sortId, setSortId] = useState(0);
-  // Every change of sort, filter or range starts the list again from page 1, even to the same value.
-  const [generation, nextGeneration] = useReducer((count: number) => count + 1, 0);
-  const [refreshError, setRefreshError] = useState<unknown>(undefined);
-
-  const params: AgentLeadListParams = useMemo(
-    () => ({ userId, filter, dateRange, sortId }),
-    [userId, filter, dateRange, sortId],
-  );
-  const queryKey = useMemo(() => agentLeadKeys.list(params, generation), [params, generation]);
-
-  const query = useInfiniteQuery({
-    queryKey,
-    queryFn: async ({ pageParam }) => {
-      try {
-        return await fetchAgentLeadPage(params, pageParam);
-      } catch (error) {
-        logger.console(errorText(error));
-        throw error;
-      }
-    },
-    initialPageParam: 1,
-    getNextPageParam: (lastPage, _pages, lastPageParam) => nextAgentLeadPage(lastPage, lastPageParam),
-    // Only a change of the list's settings or a pull reloads it; nothing outlives the screen.
-    staleTime: Infinity,
-    gcTime: 0,
+  const [params, setParams] = useState<AgentLeadListParams>({
+    userId,
+    filter: null,
+    dateRange: null,
+    sortId: 0,
+  });
+  const { filter, dateRange, sortId } = params;
+  const list = usePagedQuery<LeadModel>({
+    queryKey: agentLeadKeys.list(params),
+    fetchPage: (page) => fetchAgentLeadPage(params, page),
+    pageSize: LEAD_PAGE_SIZE,
+    onError: (error) => logger.console(errorText(error)),
   });
 
-  const restart = () => {
-    setRefreshError(undefined);
-    nextGeneration();
-  };
-
-  const refresh = async () => {
-    try {
-      const rows = await fetchAgentLeadPage(params, 1);
-      queryClient.setQueryData<InfiniteData<LeadModel[], number>>(queryKey, {
-        pages: [rows],
-        pageParams: [1],
-      });
-      setRefreshError(undefined);
-    } catch (error) {
-      logger.console(errorText(error));
-      setRefreshError(error);
-    }
+  // Every change of sort, filter or range starts the list again from page 1, even to the same value.
+  const change = (changes: Partial<AgentLeadListParams>) => {
+    setParams((current) => ({ ...current, ...changes }));
+    list.reset();
   };
 
   const openSort = () =>
@@ -112,29 +83,19 @@ export default function AgentLeads({ userId }: AgentLeadsProps) {
         showReset={false}
         actionLabel="Apply"
         onSelect={(id) => {
-          if (id === null) return;
-          setSortId(id);
-          restart();
+          if (id !== null) change({ sortId: id });
         }}
       />,
     );
 
   const openFilter = async () => {
     const applied = await openLeadFilter(filter);
-    if (!applied) return;
-    setFilter(applied);
-    restart();
+    if (applied) change({ filter: applied });
   };
 
   const openDateRange = () =>
     void showAdvancedBottomSheet(
-      <DateRangePicker
-        initialRange={dateRange}
-        onApply={(range) => {
-          setDateRange(range);
-          restart();
-        }}
-      />,
+      <DateRangePicker initialRange={dateRange} onApply={(range) => change({ dateRange: range })} />,
     );
 
   // The listed member and the viewer are never offered.
@@ -146,7 +107,6 @@ export default function AgentLeads({ userId }: AgentLeadsProps) {
 
   const badge = filter ? filter.getFilterationCount : 0;
   const hasSelection = cache.leadsToReassign.length > 0;
-  const rows = query.data?.pages.flat() ?? [];
 
   return (
     <IonPage className="agent-leads">
@@ -172,12 +132,7 @@ export default function AgentLeads({ userId }: AgentLeadsProps) {
         </IonToolbar>
       </IonHeader>
       <IonContent>
-        <IonRefresher
-          slot="fixed"
-          onIonRefresh={(event) => void refresh().finally(() => event.detail.complete())}
-        >
-          <IonRefresherContent pullingText="Pull to refresh" refreshingText="Refreshing..." />
-        </IonRefresher>
+        <ListRefresher list={list} />
         <div className="agent-leads__band">
           <button type="button" className="agent-leads__date" onClick={openDateRange}>
             <IonIcon icon={calendarOutline} aria-hidden="true" />
@@ -205,96 +160,15 @@ export default function AgentLeads({ userId }: AgentLeadsProps) {
             </button>
           ) : null}
         </div>
-        <AgentLeadList
-          rows={rows}
-          status={query.status}
-          hasNextPage={query.hasNextPage}
-          isFetchingNextPage={query.isFetchingNextPage}
-          nextPageFailed={query.isFetchNextPageError || (refreshError !== undefined && rows.length > 0)}
-          firstPageFailed={
-            (query.isError && query.data === undefined) || (refreshError !== undefined && rows.length === 0)
-          }
-          onRetryFirst={() => {
-            if (refreshError !== undefined) void refresh();
-            else void query.refetch();
-          }}
-          onRetryNext={() => {
-            if (refreshError !== undefined) void refresh();
-            else void query.fetchNextPage();
-          }}
-          onReachEnd={() => {
-            if (!query.isFetchingNextPage && !query.isFetchNextPageError && refreshError === undefined) {
-              void query.fetchNextPage();
-            }
-          }}
+        <PagedListView
+          list={list}
+          label="Leads"
+          className="agent-leads__list"
+          rowClassName="agent-leads__row"
+          estimateSize={AGENT_LEAD_ROW}
+          renderRow={(lead) => <AgentLeadItem lead={lead} />}
         />
       </IonContent>
     </IonPage>
-  );
-}
-
-type AgentLeadListProps = {
-  rows: LeadModel[];
-  status: 'pending' | 'error' | 'success';
-  hasNextPage: boolean;
-  isFetchingNextPage: boolean;
-  firstPageFailed: boolean;
-  nextPageFailed: boolean;
-  onRetryFirst: () => void;
-  onRetryNext: () => void;
-  onReachEnd: () => void;
-};
-
-/** The paged rows with the paged list's indicators: loading, failure with retry, emptiness. */
-function AgentLeadList(props: AgentLeadListProps) {
-  const { rows, status, hasNextPage, isFetchingNextPage, firstPageFailed, nextPageFailed } = props;
-  if (firstPageFailed) {
-    return (
-      <div className="agent-leads__message" role="alert">
-        <p className="agent-leads__message-title">Something went wrong</p>
-        <p>
-          The application has encountered an unknown error.
-          <br />
-          Please try again later.
-        </p>
-        <button type="button" className="agent-leads__try-again" onClick={props.onRetryFirst}>
-          <IonIcon icon={refreshOutline} aria-hidden="true" />
-          Try Again
-        </button>
-      </div>
-    );
-  }
-  if (status === 'pending')
-    return <div className="agent-leads__message">{AppLayout.paginatorProgress()}</div>;
-  if (rows.length === 0 && !hasNextPage) {
-    return (
-      <div className="agent-leads__message">
-        <p className="agent-leads__message-title">No items found</p>
-        <p>The list is currently empty.</p>
-      </div>
-    );
-  }
-  return (
-    <ul className="agent-leads__list" aria-label="Leads">
-      {rows.map((lead, index) => (
-        <li key={`${lead.leadId}-${index}`}>
-          <AgentLeadItem lead={lead} />
-        </li>
-      ))}
-      {isFetchingNextPage ? (
-        <li>{AppLayout.paginatorProgress()}</li>
-      ) : nextPageFailed ? (
-        <li>
-          <button type="button" className="agent-leads__retry" onClick={props.onRetryNext}>
-            Something went wrong. Tap to try again.
-            <IonIcon icon={refreshOutline} aria-hidden="true" />
-          </button>
-        </li>
-      ) : hasNextPage ? (
-        <li key={`more-${rows.length}`}>
-          <NextPageTrigger onReach={props.onReachEnd} fallbackClassName="agent-leads__retry" />
-        </li>
-      ) : null}
-    </ul>
   );
 }

@@ -11,6 +11,7 @@ import type { PropertyModel } from '@/models/propertyModel';
 import { logger } from '@/tools/logger';
 import { Network } from '@/tools/network';
 import { localDateTimeText } from '@/tools/uaeTime';
+import { LEAD_LISTS_KEY } from '@/screens/leads/keys';
 
 /** Rows asked per page; a shorter page is the last. */
 export const LEAD_PAGE_SIZE = 10;
@@ -229,24 +230,21 @@ export function fetchAgentLeadPage(
 
 /**
  * Query keys of the lead area. A list's key holds what its request is made of (list type, query and
- * body) and its load: the view that shows it and how many times that view has reset it. Every reset
- * is a new key, so a page still on its way for an earlier list lands in that list's entry and never
- * in the one on screen.
+ * body); the paged-list kit adds each opening and reload of it, so a page still on its way for an
+ * earlier list lands in that list's entry and never in the one on screen.
  */
 export const leadKeys = {
-  all: ['leads'] as const,
-  lists: () => [...leadKeys.all, 'list'] as const,
+  all: [LEAD_LISTS_KEY[0]] as const,
+  lists: () => LEAD_LISTS_KEY,
   list: (
     type: LeadListType,
     filter: FilterModel | null | undefined,
     sortId: number,
     dateRange: LeadDateRange | null | undefined,
-    load: { view: string; generation: number },
   ) =>
     [
       ...leadKeys.lists(),
       type,
       { query: leadListQuery(1, filter), body: buildLeadListBody(filter, dateRange, sortId) },
-      load,
     ] as const,
 };

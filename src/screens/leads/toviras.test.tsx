@@ -14,6 +14,7 @@ import { ProviderRegistry } from '@/providers/registry';
 import { ProvidersContext } from '@/providers/useProvider';
 import { Network } from '@/tools/network';
 import { overlayStore } from '@/utils/overlays';
+import { connectRefreshPath } from '@/refreshPath';
 import Toviras from '@/screens/leads/toviras';
 import { gatewayServer, gatewayStore } from '../../../test/gatewayServer';
 import { gw } from '../../../gateway/paths';
@@ -75,6 +76,7 @@ function renderList(as: 'agent' | 'leader' = 'leader', listType = LeadListType.B
   const registry = new ProviderRegistry();
   registry.get(AuthProvider).user = UserModel.fromJson(user.profile);
   const client = new QueryClient({ defaultOptions: { queries: { retry: false } } });
+  connectRefreshPath(client, registry.get(CacheProvider));
   render(
     <ProvidersContext.Provider value={registry}>
       <QueryClientProvider client={client}>

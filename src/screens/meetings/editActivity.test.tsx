@@ -12,7 +12,7 @@ import {
   sentBodies,
   signInAsAgent,
   signOut,
-} from '@/screens/activities/activityTesting';
+} from '@/screens/genaralActivityScreen/activityTesting';
 import { EditActivity } from '@/screens/meetings/editActivity';
 import { gatewayServer, gatewayStore } from '../../../test/gatewayServer';
 import { gw } from '../../../gateway/paths';

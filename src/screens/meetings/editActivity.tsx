@@ -13,7 +13,7 @@ import {
   showSuccessDialog,
 } from '@/utils/dialogs';
 import { useGuardedAction } from '@/utils/guardedAction';
-import { logFailure } from '@/screens/activities/queries';
+import { logFailure } from '@/screens/genaralActivityScreen/queries';
 import { formDateText, pickedDateText, valueText } from '@/screens/genaralActivityScreen/activityTexts';
 import { pickDateTime } from '@/screens/genaralActivityScreen/dateTimePicker';
 import { TapField, TextAreaField } from '@/screens/genaralActivityScreen/formParts';

@@ -3,12 +3,13 @@ import { http } from 'msw';
 import { installIntersectionObserver } from '@/components/sheetTesting';
 import {
   AGENT_ID,
+  expectFreshOpenings,
   expectSameJson,
   renderScreen,
   sentBodies,
   signInAsAgent,
   signOut,
-} from '@/screens/activities/activityTesting';
+} from '@/screens/genaralActivityScreen/activityTesting';
 import MyActivities from '@/screens/myActivities/myActivities';
 import { gatewayServer } from '../../../test/gatewayServer';
 import { gw } from '../../../gateway/paths';
@@ -72,6 +73,20 @@ describe('MyActivities', () => {
       observer.reachEnd();
       await waitFor(() => expect(sentBodies(PATH, 'POST').map((body) => body.pageIndex)).toEqual([1, 2]));
       await waitFor(() => expect(screen.queryByTestId('next-page-trigger')).toBeNull());
+    } finally {
+      observer.restore();
+    }
+  });
+});
+
+describe('a reopened My Activities', () => {
+  beforeEach(signInAsAgent);
+  afterEach(signOut);
+
+  it('starts at page 1 with no earlier rows, and nothing refetches on focus or reconnect', async () => {
+    const observer = installIntersectionObserver();
+    try {
+      await expectFreshOpenings(<MyActivities />, PATH, 'POST', () => observer.reachEnd());
     } finally {
       observer.restore();
     }

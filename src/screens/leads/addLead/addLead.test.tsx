@@ -20,7 +20,7 @@ import {
   signInAsAgent,
   signOut,
   type TestNavigator,
-} from '@/screens/activities/activityTesting';
+} from '@/screens/genaralActivityScreen/activityTesting';
 import { DUPLICATE_CONTACT_NUMBER } from '../../../../gateway/handlers/createLead';
 import { userProfileJson } from '../../../../gateway/seed/records';
 

@@ -18,7 +18,7 @@ import {
   sentBodies,
   signInAsAgent,
   signOut,
-} from '@/screens/activities/activityTesting';
+} from '@/screens/genaralActivityScreen/activityTesting';
 import { DUPLICATE_CONTACT_NUMBER } from '../../../../gateway/handlers/createLead';
 import { gatewayStore } from '../../../../test/gatewayServer';
 

@@ -12,7 +12,7 @@ import {
   Step2Owner,
 } from '@/screens/leads/addLead/step2';
 import { createFormKey } from '@/screens/leads/addLead/wizardForm';
-import { renderScreen, signInAsAgent, signOut } from '@/screens/activities/activityTesting';
+import { renderScreen, signInAsAgent, signOut } from '@/screens/genaralActivityScreen/activityTesting';
 
 beforeEach(async () => {
   await signInAsAgent();

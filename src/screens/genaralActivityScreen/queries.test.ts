@@ -2,13 +2,13 @@ import { DateTime } from 'luxon';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Network } from '@/tools/network';
 import { getUAETimeNow, setNowSource, UAE_ZONE } from '@/tools/uaeTime';
+import { decodeActivityPage } from '@/models/activityModel';
 import {
-  decodeActivityPage,
   getLeadActivity,
   getMeetingsOrViewings,
   getTodayActivities,
-} from '@/utils/activityLists';
-import { gatewayStore } from '../../test/gatewayServer';
+} from '@/screens/genaralActivityScreen/queries';
+import { gatewayStore } from '../../../test/gatewayServer';
 
 const only = (path: string) => {
   const requests = gatewayStore.requestsTo(path);

@@ -1,18 +1,70 @@
+import type { DateTime } from 'luxon';
 import { ActivityType } from '@/constants/enums';
 import { ENDPOINTS } from '@/constants/endpoints';
-import { ActivityModel } from '@/models/activityModel';
+import { ActivityModel, decodeActivityPage } from '@/models/activityModel';
 import { ActivityTypeModel } from '@/models/activityTypeModel';
-import { asList } from '@/models/decode';
+import { asList, wholeNumberOf } from '@/models/decode';
+import { lookups } from '@/models/lookups';
 import { logger } from '@/tools/logger';
 import { Network } from '@/tools/network';
-import { getUAETimeNow } from '@/tools/uaeTime';
-import {
-  ACTIVITY_PAGE_SIZE,
-  decodeActivityPage,
-  getLeadActivity,
-  getMeetingsOrViewings,
-  getTodayActivities,
-} from '@/utils/activityLists';
+import { queryMapText } from '@/tools/query';
+import { getUAETimeNow, localDateTimeText, zonedTimeText } from '@/tools/uaeTime';
+
+/*
+ * The one home of the activity area's server state: the query keys and every request of the
+ * activity lists, the activity types and a card's related activity.
+ */
+
+/** Every activity list asks for pages of this size; a shorter page is the last one. */
+export const ACTIVITY_PAGE_SIZE = 10;
+
+/** One page of a lead's activities (page index and size in the path, the lead in the query). */
+export function getLeadActivity(
+  leadId: number,
+  pageIndex: number,
+): Promise<{ data: unknown; status: number }> {
+  return Network.client.get(`${ENDPOINTS.getLeadActivities}/${pageIndex}/${ACTIVITY_PAGE_SIZE}`, {
+    params: { leadId },
+  });
+}
+
+/** One page of the user's activities of today (the UAE day), open or closed. */
+export async function getTodayActivities(
+  isOpen: boolean,
+  pageIndex: number,
+): Promise<{ data: unknown; status: number }> {
+  const now = getUAETimeNow();
+  const params = {
+    StartDate: localDateTimeText(now.startOf('day')),
+    EndDate: localDateTimeText(now.set({ hour: 23, minute: 59, second: 0, millisecond: 0 })),
+    isOpen,
+    pageSize: ACTIVITY_PAGE_SIZE,
+    pageIndex,
+  };
+  const response = await Network.client.get(ENDPOINTS.getActivitiesByStatus, { params });
+  logger.developer('PARAMS: ', queryMapText(params));
+  return response;
+}
+
+/** One page of the user's open activities of the given types between two UAE times. */
+export async function getMeetingsOrViewings(
+  activityTypeIds: readonly number[],
+  start: DateTime,
+  end: DateTime,
+  pageIndex: number,
+): Promise<{ data: unknown; status: number }> {
+  const body = {
+    pageIndex,
+    pageSize: ACTIVITY_PAGE_SIZE,
+    activityTypeIds: [...activityTypeIds],
+    isOpen: true,
+    dateFrom: zonedTimeText(start),
+    dateTo: zonedTimeText(end),
+  };
+  const response = await Network.client.post(ENDPOINTS.getAllMyActivitiesByActivityTypeId, body);
+  logger.developer('DATA : ', JSON.stringify(body));
+  return response;
+}
 
 /**
  * Server state of the activity screens, keyed under "activities": the lists by kind (one key per
@@ -37,13 +89,11 @@ export const MEETING_WINDOW_DAYS = 3650;
 /** Page size of every activity list; a shorter page is the last. */
 export const PAGE_SIZE = ACTIVITY_PAGE_SIZE;
 
-/** The next page key after a page, or none when the page was the last. */
-export function nextPageKey(page: readonly unknown[], pageKey: number): number | undefined {
-  return page.length < PAGE_SIZE ? undefined : pageKey + 1;
-}
-
 /** Today's activities created by the user, open or closed (query keys in this order). */
-function getTodayCreatedActivities(isOpen: boolean, pageIndex: number): Promise<{ data: unknown }> {
+function getTodayCreatedActivities(
+  isOpen: boolean,
+  pageIndex: number,
+): Promise<{ data: unknown; status: number }> {
   return Network.client.get(ENDPOINTS.getTodayCreatedActivities, {
     params: { isOpen, pageIndex, pageSize: PAGE_SIZE },
   });
@@ -89,12 +139,6 @@ export function decodeActivityTypes(data: unknown, path: string): ActivityTypeMo
   );
 }
 
-/** The types offered for mobile use. */
-export async function fetchAllActivityTypes(): Promise<ActivityTypeModel[]> {
-  const { data } = await Network.client.get(ENDPOINTS.getAllActivityTypes, { params: { isForMobile: true } });
-  return decodeActivityTypes(data, 'activityTypes');
-}
-
 /** The types that may follow up an activity of the given type. */
 export async function fetchDependentActivityTypes(
   parentActivityTypeId: number,
@@ -119,3 +163,51 @@ export async function fetchRelatedActivity(activityId: number): Promise<Activity
 
 /** Writes a failed read to the developer log. */
 export const logFailure = logger.failure;
+
+/** The order the list starts with: "Created On ( oldest to newest )". */
+export const FIRST_SORT_ID = 1;
+
+/** The "orderBy" code of a sort order (its id when the table has no code for it). */
+export function orderCodeOf(sortId: number): number {
+  const item = lookups.activitySortItems.find((entry) => entry.lookupItemId === sortId);
+  return wholeNumberOf(item?.lookupItemCode) ?? sortId;
+}
+
+/** The body of one page of the user's open activities, keys in the order the back end is sent them. */
+export function myActivitiesBody(
+  pageKey: number,
+  sortId: number,
+  userId: string | undefined,
+): Record<string, unknown> {
+  return {
+    pageSize: PAGE_SIZE,
+    pageIndex: pageKey,
+    search: '',
+    isOpen: true,
+    guidAgentId: userId ?? null,
+    activityTypeId: null,
+    filterBy: 'CreatedOn',
+    orderBy: orderCodeOf(sortId),
+    relatedUnitId: null,
+    relatedLeadId: null,
+    relationType: null,
+    unitOperationType: null,
+    isWithoutRelatedActivities: false,
+    operationType: null,
+    fromDate: null,
+    toDate: null,
+  };
+}
+
+/** One page of the user's open activities in the chosen order. */
+export async function fetchMyActivities(
+  pageKey: number,
+  sortId: number,
+  userId: string | undefined,
+): Promise<ActivityModel[]> {
+  const { data } = await Network.client.post(
+    ENDPOINTS.getActivities,
+    myActivitiesBody(pageKey, sortId, userId),
+  );
+  return decodeActivityPage(data);
+}

@@ -1,5 +1,6 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { fireEvent, render, screen, waitFor, type RenderResult } from '@testing-library/react';
+import { focusManager, onlineManager, QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { act, fireEvent, render, screen, waitFor, type RenderResult } from '@testing-library/react';
+import { http, HttpResponse } from 'msw';
 import type { ReactNode } from 'react';
 import { vi } from 'vitest';
 import { Application, type AppNavigator } from '@/application';
@@ -9,8 +10,8 @@ import { AuthProvider } from '@/providers/authProvider';
 import { Network } from '@/tools/network';
 import { overlayStore } from '@/utils/overlays';
 import { PlainOverlayHost } from '@/components/sheetTesting';
-import { gatewayStore } from '../../../test/gatewayServer';
-import { userProfileJson } from '../../../gateway/seed/records';
+import { gatewayServer, gatewayStore } from '../../../test/gatewayServer';
+import { activityJson, userProfileJson } from '../../../gateway/seed/records';
 
 /** The agent's id in the demo gateway's seed. */
 export const AGENT_ID = 'b1f7c2de-5a43-4c1e-9f0a-6d2e8b3c4a11';
@@ -90,4 +91,52 @@ export async function answerAlert(header: string, button = 'OK'): Promise<string
   fireEvent.click(choice);
   await waitFor(() => expect(screen.queryByRole('alertdialog', { name: header })).toBeNull());
   return message;
+}
+
+/**
+ * Opens a paged activity list twice on one query cache, loading two pages the first time: the
+ * second opening must start at page 1 with no rows of the first, and neither focus nor reconnect
+ * may ask for anything. Every request to the path gets a full page of ten.
+ */
+export async function expectFreshOpenings(
+  node: ReactNode,
+  path: string,
+  method: 'GET' | 'POST',
+  reachEnd: () => void,
+): Promise<void> {
+  let page = 0;
+  const full = () =>
+    HttpResponse.json({
+      result: Array.from({ length: 10 }, (_, index) =>
+        activityJson({ activityId: 95000 + page * 100 + index }),
+      ),
+      totalCount: 99,
+    });
+  gatewayServer.use(
+    http[method === 'GET' ? 'get' : 'post'](`*/${path}*`, () => {
+      page += 1;
+      return full();
+    }),
+  );
+  const asked = () => gatewayStore.requestsTo(path).filter((request) => request.method === method);
+  const first = renderScreen(node);
+  await waitFor(() => expect(screen.getAllByRole('article')).toHaveLength(10));
+  reachEnd();
+  await waitFor(() => expect(screen.getAllByRole('article')).toHaveLength(20));
+  first.unmount();
+
+  render(<QueryClientProvider client={first.queryClient}>{node}</QueryClientProvider>);
+  expect(screen.queryAllByRole('article')).toHaveLength(0);
+  await waitFor(() => expect(screen.getAllByRole('article')).toHaveLength(10));
+  expect(asked()).toHaveLength(3);
+
+  act(() => {
+    focusManager.setFocused(false);
+    focusManager.setFocused(true);
+    onlineManager.setOnline(false);
+    onlineManager.setOnline(true);
+  });
+  await new Promise((resolve) => setTimeout(resolve, 50));
+  expect(asked()).toHaveLength(3);
+  focusManager.setFocused(undefined);
 }

@@ -1,0 +1,208 @@
+/* global window, document, MutationObserver, requestAnimationFrame */
+// List-size benchmark (not a test), run by scripts/bench.mjs once signed in as the team leader:
+// for each list kind (the lead list, an agent's leads, a lead's activities, My Activities) the
+// first page's reply is stood in for by one of 25 rows and one of 5,000 rows (copies of the
+// gateway's own rows with ids of their own; every later page is empty), and it reports
+//   - the time from opening the list to its first row painted, and the ratio 5,000 / 25;
+//   - the longest main-thread task while scrolling through the rows;
+//   - the list's rows in the page (what is built, against what the reply held).
+// Targets: a ratio of at most 1.15, and no task over 50 ms while scrolling.
+
+export const LIST_SIZES = [25, 5000];
+const RATIO_TARGET = 1.15;
+const TASK_TARGET_MS = 50;
+const MEMBER = 'a7e1c9d2-4b3f-4e10-9a21-5c6d7e8f9011';
+
+/** The list kinds: how each is opened, the request its pages come from and the element of a row. */
+export const LIST_KINDS = [
+  {
+    name: 'Lead list',
+    endpoint: /\/GetAllAgentLeads(\?|$)/,
+    row: 'article.lead-card',
+    idKey: 'leadId',
+    open: () => void window.__appNavigator.push('active-leads'),
+  },
+  {
+    name: 'Agent leads',
+    endpoint: /\/GetAllAgentLeads(\?|$)/,
+    row: '[data-testid^="agent-lead-"]',
+    idKey: 'leadId',
+    open: (member) => void window.__pushView('AgentLeads', { userId: member }),
+  },
+  {
+    name: "A lead's activities",
+    endpoint: /\/GetAllActivitiesByLeadId\//,
+    row: 'article.activity-card',
+    idKey: 'activityId',
+    open: () =>
+      void window.__pushView('ActivityScreen', {
+        activityType: 'LEAD',
+        title: 'All Activities',
+        leadId: 40512,
+      }),
+  },
+  {
+    name: 'My Activities',
+    endpoint: /\/GetAllActivities(\?|$)/,
+    row: 'article.activity-card',
+    idKey: 'activityId',
+    open: () => void window.__pushView('MyActivities', {}),
+  },
+];
+
+/** The page number a list request asks for (query, path or body). */
+function pageOf(request) {
+  const url = new URL(request.url());
+  const query = url.searchParams.get('pageIndex');
+  if (query !== null) return Number(query);
+  const inPath = url.pathname.match(/\/(\d+)\/\d+$/);
+  if (inPath) return Number(inPath[1]);
+  try {
+    return Number(JSON.parse(request.postData() ?? '{}').pageIndex ?? 1);
+  } catch {
+    return 1;
+  }
+}
+
+/** Serves page 1 of a kind with `size` copies of the gateway's rows, and every later page empty. */
+async function serveRows(page, kind, size) {
+  await page.unroute(kind.endpoint);
+  await page.route(kind.endpoint, async (route) => {
+    const request = route.request();
+    if (pageOf(request) > 1) {
+      await route.fulfill({ json: { result: [], totalCount: size } });
+      return;
+    }
+    const reply = await route.fetch();
+    const body = await reply.text();
+    const model = JSON.parse(body).result ?? [];
+    if (model.length === 0) throw new Error(`${kind.name}: the gateway's page 1 has no rows to copy`);
+    // The rows' text is copied as it came (its numbers' written form included), each with an id of its own.
+    const texts = model.map((row) => JSON.stringify(row));
+    const idOf = (row) => String(row[kind.idKey]);
+    const rows = Array.from({ length: size }, (_, index) => {
+      const at = index % model.length;
+      return texts[at].replaceAll(`"${kind.idKey}":${idOf(model[at])}`, `"${kind.idKey}":${900000 + index}`);
+    });
+    await route.fulfill({
+      status: 200,
+      contentType: 'application/json',
+      body: `{"result":[${rows.join(',')}],"totalCount":${size}}`,
+    });
+  });
+}
+
+async function backHome(page) {
+  await page.evaluate(() => window.__appNavigator.pushAndRemoveAll('mainScreen'));
+  await page.getByTestId('placeholder-MainScreenWrapper').waitFor();
+  await page.waitForTimeout(300);
+}
+
+/** Opens a kind's list and waits for its first row painted; the time taken and the rows built. */
+async function openList(page, kind) {
+  await page.evaluate(
+    ({ row, open, member }) => {
+      const w = window;
+      w.__listTasks = [];
+      w.__firstRow = undefined;
+      w.__taskObserver?.disconnect();
+      w.__taskObserver = new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) w.__listTasks.push(entry.duration);
+      });
+      w.__taskObserver.observe({ type: 'longtask', buffered: false });
+      const seen = new MutationObserver(() => {
+        if (!document.querySelector(`.ion-page:not(.ion-page-hidden) ${row}`)) return;
+        seen.disconnect();
+        requestAnimationFrame(() => setTimeout(() => (w.__firstRow = performance.now()), 0));
+      });
+      seen.observe(document.body, { childList: true, subtree: true });
+      w.__opened = performance.now();
+      // The opener is sent as text: it runs in the page, where the app's navigator lives.
+      new Function('member', `(${open})(member)`)(member);
+    },
+    { row: kind.row, open: kind.open.toString(), member: MEMBER },
+  );
+  await page.waitForFunction(() => window.__firstRow !== undefined, undefined, { timeout: 120_000 });
+  return page.evaluate(
+    ({ row, endpoint }) => {
+      const built = document.querySelectorAll(`.ion-page:not(.ion-page-hidden) ${row}`).length;
+      const pattern = new RegExp(endpoint);
+      const replies = performance
+        .getEntriesByType('resource')
+        .filter((entry) => pattern.test(entry.name) && entry.startTime >= window.__opened);
+      const reply = replies[0];
+      return {
+        toFirstRow: window.__firstRow - window.__opened,
+        fromReply: reply ? window.__firstRow - reply.responseEnd : null,
+        built,
+      };
+    },
+    { row: kind.row, endpoint: kind.endpoint.source },
+  );
+}
+
+/** Scrolls the shown list down by the wheel for a while; the longest main-thread task meanwhile. */
+async function scrollList(page, kind) {
+  const content = page.locator(`.ion-page:not(.ion-page-hidden) ion-content:has(${kind.row})`).last();
+  const box = await content.boundingBox();
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.evaluate(() => (window.__listTasks = []));
+  for (let step = 0; step < 40; step += 1) {
+    await page.mouse.wheel(0, 900);
+    await page.waitForTimeout(80);
+  }
+  const reached = await content.evaluate(async (element) => (await element.getScrollElement()).scrollTop);
+  const longest = await page.evaluate(() => window.__listTasks.reduce((max, task) => Math.max(max, task), 0));
+  return { longest, reached };
+}
+
+/** Runs every kind at every size and prints the figures; sets a failing exit code when a target is missed. */
+export async function benchListSizes(page) {
+  await backHome(page);
+  const results = [];
+  for (const kind of LIST_KINDS) {
+    const figures = {};
+    for (const size of LIST_SIZES) {
+      await serveRows(page, kind, size);
+      // Two openings: the first warms the screen's code, the second is measured.
+      await openList(page, kind);
+      await backHome(page);
+      const open = await openList(page, kind);
+      const scroll = await scrollList(page, kind);
+      figures[size] = { ...open, ...scroll };
+      await backHome(page);
+    }
+    await page.unroute(kind.endpoint);
+    results.push({ kind: kind.name, figures });
+  }
+
+  const ms = (value) => `${value.toFixed(0)} ms`;
+  console.log('\nList sizes (first page of 25 rows against one of 5,000)');
+  let missed = false;
+  for (const { kind, figures } of results) {
+    const small = figures[LIST_SIZES[0]];
+    const large = figures[LIST_SIZES[1]];
+    const ratio = large.toFirstRow / small.toFirstRow;
+    const worstTask = Math.max(small.longest, large.longest);
+    if (ratio > RATIO_TARGET || worstTask > TASK_TARGET_MS) missed = true;
+    console.log(`  ${kind}:`);
+    console.log(
+      `    first row painted:  ${ms(small.toFirstRow)} (25) / ${ms(large.toFirstRow)} (5,000): ratio ${ratio.toFixed(2)} (target ${RATIO_TARGET})`,
+    );
+    const after = (value) => (value === null ? 'n/a' : ms(value));
+    console.log(
+      `    of which after the reply (reading and decoding it, then the rows): ${after(small.fromReply)} (25) / ${after(large.fromReply)} (5,000)`,
+    );
+    console.log(
+      `    longest task while scrolling: ${small.longest === 0 ? 'none over 50 ms' : ms(small.longest)} (25) / ${large.longest === 0 ? 'none over 50 ms' : ms(large.longest)} (5,000)`,
+    );
+    console.log(
+      `    rows built at first paint: ${small.built} of 25 / ${large.built} of 5,000; scrolled ${large.reached.toFixed(0)} px`,
+    );
+  }
+  if (missed) {
+    console.log('  at least one list misses a target');
+    process.exitCode = 1;
+  }
+  return results;
+}

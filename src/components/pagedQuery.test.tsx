@@ -1,0 +1,175 @@
+import { DefaultIonLifeCycleContext, IonLifeCycleContext } from '@ionic/react';
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { act, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { useEffect, useState } from 'react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { PagedListView } from '@/components/pagedList';
+import { usePagedQuery } from '@/components/pagedQuery';
+import { installIntersectionObserver } from '@/components/sheetTesting';
+import { CacheProvider } from '@/providers/cacheProvider';
+import { connectRefreshPath } from '@/refreshPath';
+
+const PAGE_SIZE = 3;
+
+/** A page request the test answers when it likes. */
+type Asked = { list: string; page: number; answer: (rows: string[]) => void; fail: () => void };
+
+let asked: Asked[];
+let observer: ReturnType<typeof installIntersectionObserver>;
+beforeEach(() => {
+  asked = [];
+  observer = installIntersectionObserver();
+});
+afterEach(() => observer.restore());
+
+function fetchPage(list: string, page: number): Promise<string[]> {
+  return new Promise((resolve, reject) => {
+    asked.push({ list, page, answer: resolve, fail: () => reject(new Error('Down')) });
+  });
+}
+
+const rowsOf = (prefix: string, count: number) =>
+  Array.from({ length: count }, (_, i) => `${prefix} ${i + 1}`);
+const shown = () =>
+  screen
+    .queryAllByRole('listitem')
+    .map((item) => item.textContent)
+    .filter(Boolean);
+const last = () => asked[asked.length - 1]!;
+const pagesAsked = () => asked.map((entry) => `${entry.list}:${entry.page}`);
+
+/** The lead lists' key family, which the counters invalidate. */
+const LEAD_LISTS = ['leads', 'list'] as const;
+
+/** What the test does to the list from outside: change what it is, pull to refresh. */
+const controls = { switchList: (_name: string) => {}, pullToRefresh: () => {} };
+const switchList = (name: string) => controls.switchList(name);
+const pullToRefresh = () => controls.pullToRefresh();
+
+function List() {
+  const [name, setName] = useState('a');
+  const list = usePagedQuery<string>({
+    queryKey: [...LEAD_LISTS, name],
+    fetchPage: (page) => fetchPage(name, page),
+    pageSize: PAGE_SIZE,
+  });
+  useEffect(() => {
+    controls.switchList = setName;
+    controls.pullToRefresh = list.pullToRefresh;
+  }, [list.pullToRefresh]);
+  return <PagedListView list={list} label="Rows" rowKey={(row) => row} renderRow={(row) => row} />;
+}
+
+function renderList() {
+  const client = new QueryClient();
+  const cache = new CacheProvider();
+  connectRefreshPath(client, cache);
+  const lifeCycle = new DefaultIonLifeCycleContext();
+  render(
+    <IonLifeCycleContext.Provider value={lifeCycle}>
+      <QueryClientProvider client={client}>
+        <List />
+      </QueryClientProvider>
+    </IonLifeCycleContext.Provider>,
+  );
+  return { cache, lifeCycle };
+}
+
+/** Answers the last request and waits for its rows. */
+async function answer(rows: string[]) {
+  act(() => last().answer(rows));
+  if (rows.length > 0) await screen.findByText(rows[rows.length - 1]!);
+}
+
+describe('the paged-list kit', () => {
+  it('asks page 1 first, the next page after a full one, and ends at a short page', async () => {
+    renderList();
+    expect(screen.getByRole('status', { name: 'Loading' })).toBeInTheDocument();
+    await answer(rowsOf('One', 3));
+    act(() => observer.reachEnd());
+    await answer(rowsOf('Two', 2));
+    expect(screen.queryByTestId('next-page-trigger')).not.toBeInTheDocument();
+    act(() => observer.reachEnd());
+    expect(pagesAsked()).toEqual(['a:1', 'a:2']);
+    expect(shown()).toEqual([...rowsOf('One', 3), ...rowsOf('Two', 2)]);
+  });
+
+  it.each([
+    ['page 1', 0],
+    ['a later page', 1],
+  ])('drops a reply for a list that was replaced while %s was on its way', async (_case, fullPages) => {
+    renderList();
+    for (let page = 0; page < fullPages; page += 1) {
+      await answer(rowsOf(`Old ${page}`, 3));
+      act(() => observer.reachEnd());
+    }
+    const stale = last();
+    act(() => switchList('b'));
+    await answer(rowsOf('New', 2));
+    act(() => stale.answer(rowsOf('Stale', 3)));
+    await act(() => Promise.resolve());
+    expect(shown()).toEqual(rowsOf('New', 2));
+  });
+
+  it('a refresh keeps the rows on screen until page 1 has come, then shows only that page', async () => {
+    renderList();
+    await answer(rowsOf('Old', 3));
+    act(() => observer.reachEnd());
+    await answer(rowsOf('Old more', 3));
+    act(() => pullToRefresh());
+    expect(last().page).toBe(1);
+    expect(shown()).toHaveLength(6);
+    await answer(rowsOf('Fresh', 2));
+    expect(shown()).toEqual(rowsOf('Fresh', 2));
+    expect(pagesAsked()).toEqual(['a:1', 'a:2', 'a:1']);
+  });
+
+  it.each([
+    ['page 1', 0, 'Try Again'],
+    ['a later page', 1, 'Something went wrong. Tap to try again.'],
+  ])('a failed %s shows its failure and asks that page again on a tap', async (_case, fullPages, retry) => {
+    renderList();
+    for (let page = 0; page < fullPages; page += 1) {
+      await answer(rowsOf('Kept', 3));
+      act(() => observer.reachEnd());
+    }
+    act(() => last().fail());
+    await userEvent.click(await screen.findByRole('button', { name: retry }));
+    expect(last().page).toBe(fullPages + 1);
+    await answer(rowsOf('Again', 1));
+    expect(shown()).toEqual([...(fullPages > 0 ? rowsOf('Kept', 3) : []), 'Again 1']);
+    expect(pagesAsked()).toEqual(fullPages > 0 ? ['a:1', 'a:2', 'a:2'] : ['a:1', 'a:1']);
+  });
+
+  it('a burst of counter changes while the list is covered gives one reload when it shows again, rows kept', async () => {
+    const { cache, lifeCycle } = renderList();
+    await answer(rowsOf('Before', 3));
+    act(() => lifeCycle.ionViewDidLeave());
+    // The activity helper and the form each raise the counter, a dialog apart.
+    act(() => cache.notifyNewActivity());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    act(() => cache.notifyNewActivity());
+    await act(() => Promise.resolve());
+    expect(pagesAsked()).toEqual(['a:1']);
+    act(() => lifeCycle.ionViewWillEnter());
+    await waitFor(() => expect(pagesAsked()).toEqual(['a:1', 'a:1']));
+    expect(shown()).toEqual(rowsOf('Before', 3));
+    await answer(rowsOf('After', 2));
+    expect(shown()).toEqual(rowsOf('After', 2));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(pagesAsked()).toEqual(['a:1', 'a:1']);
+  });
+
+  it('a counter change with the list on screen reloads it at once, once', async () => {
+    const { cache } = renderList();
+    await answer(rowsOf('Before', 3));
+    act(() => {
+      cache.notifyNewActivity();
+      cache.notifyUpdateList();
+    });
+    await waitFor(() => expect(pagesAsked()).toEqual(['a:1', 'a:1']));
+    await answer(rowsOf('After', 1));
+    expect(shown()).toEqual(['After 1']);
+  });
+});
