@@ -9,7 +9,7 @@ import { appProviders, resetAppProviders } from '@/providers/appProviders';
 import { AuthProvider } from '@/providers/authProvider';
 import { CacheProvider } from '@/providers/cacheProvider';
 import { Network } from '@/tools/network';
-import { renderScreen, signOut, type TestNavigator } from '@/screens/activities/activityTesting';
+import { renderScreen, signOut, type TestNavigator } from '@/screens/genaralActivityScreen/activityTesting';
 import MainScreenWrapper from '@/screens/home/mainScreenWrapper';
 import { badgeText } from '@/screens/home/mainScreen';
 import { gatewayServer, gatewayStore } from '../../../test/gatewayServer';
