@@ -21,7 +21,7 @@ async function signIn(page: Page) {
   await page.getByPlaceholder('Enter your Identity').fill(AGENT);
   await page.getByPlaceholder('Enter your password').fill(PASSWORD);
   await page.getByRole('button', { name: 'Login' }).click();
-  await expect(page.getByTestId('placeholder-MainScreenWrapper')).toBeVisible();
+  await expect(page.getByTestId('home-shell')).toBeVisible();
 }
 
 /** The picker sheets: the day, then the clock time. */
@@ -255,6 +255,6 @@ test('"Different Inquiry" takes the place of the form', async ({ page, gateway, 
     )
     .toEqual([72]);
   // Closing it returns to the screen that opened the form.
-  await expect(page.getByTestId('placeholder-MainScreenWrapper')).toBeVisible();
+  await expect(page.getByTestId('home-shell')).toBeVisible();
   await expect(page.getByText('Lead ID: 40512')).toHaveCount(0);
 });

@@ -84,12 +84,13 @@ test('the home "+" keeps the draft after "Cancel" and a reopen; the lead list\'s
 }) => {
   void consoleErrors;
   // The home screen's add button pushes "/AddLead" and switches the contact fields on, without a reset.
-  await openRoute(page, '/AddLead');
+  const homeAdd = page.getByTestId('home-shell').getByRole('button', { name: 'New Lead' });
+  await homeAdd.click();
   await expect(wizard(page).getByText('Add new lead')).toBeVisible();
   await field(page, 'First name*').fill('Mary');
   await bottomButton(page, 'Cancel').click();
   await expect(wizard(page)).toBeHidden();
-  await openRoute(page, '/AddLead');
+  await homeAdd.click();
   await expect(field(page, 'First name*')).toHaveValue('Mary');
   await bottomButton(page, 'Cancel').click();
 

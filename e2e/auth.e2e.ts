@@ -2,6 +2,7 @@ import { createCipheriv, createDecipheriv, randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { expect, GATEWAY, openApp, test as base } from './support/fixtures';
+import { signOutThroughMenu } from './support/signIn';
 
 /**
  * Page errors and console errors must stay empty, except Chromium's own line for a reply with an
@@ -71,7 +72,7 @@ async function signIn(page: Page, identity = AGENT, password = PASSWORD) {
   await page.getByRole('button', { name: 'Login' }).click();
 }
 
-const homeShell = (page: Page) => page.getByTestId('placeholder-MainScreenWrapper');
+const homeShell = (page: Page) => page.getByTestId('home-shell');
 const signInForm = (page: Page) => page.getByText('Welcome Back !');
 
 test.describe('sign-in', () => {
@@ -323,9 +324,7 @@ test.describe('sign-out', () => {
     await openApp(page);
     await expect(homeShell(page)).toBeVisible();
     await page.route('**/Identity/Account/logout', (route) => route.abort('connectionfailed'));
-    await page.evaluate(() =>
-      (window as unknown as { __appSession: { logout(): Promise<void> } }).__appSession.logout(),
-    );
+    await signOutThroughMenu(page);
     await expect(signInForm(page)).toBeVisible();
     await expect(page).toHaveURL(/\/auth$/);
     expect(await persisted(page)).toEqual({});

@@ -10,7 +10,7 @@ async function signInAsAgent(page: Page) {
   await page.getByPlaceholder('Enter your Identity').fill('agent@demo.toviras');
   await page.getByPlaceholder('Enter your password').fill('Demo@123');
   await page.getByRole('button', { name: 'Login' }).click();
-  await expect(page.getByTestId('placeholder-MainScreenWrapper')).toBeVisible();
+  await expect(page.getByTestId('home-shell')).toBeVisible();
 }
 
 const shown = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)');

@@ -52,6 +52,31 @@ async function openLead(page: Page, who: 'agent' | 'leader', leadId: number): Pr
 }
 
 const writes: Record<string, Write> = {
+  'mark all notifications seen': {
+    path: 'CrmQor/Activities/MarkAllUserNotificationsAsSeen',
+    method: 'PUT',
+    async open(page) {
+      await signIn(page, 'agent');
+      return button(top(page), 'Notifications, 3 unseen');
+    },
+    settle: (page) => expect(page.getByTestId('placeholder-Notifications')).toBeVisible(),
+  },
+  'auto-rotation switch': {
+    path: 'CrmQor/Agents/UpdateAgentInRotation',
+    method: 'PUT',
+    async open(page) {
+      await signIn(page, 'agent');
+      await button(top(page), 'Open left menu').click();
+      const menu = page.getByRole('navigation', { name: 'Left menu', includeHidden: true });
+      await expect(menu.locator('..')).toBeFocused();
+      return menu.getByRole('switch', { name: 'Auto Rotation', includeHidden: true });
+    },
+    settle: (page) =>
+      expect(page.getByRole('switch', { name: 'Auto Rotation', includeHidden: true })).toHaveAttribute(
+        'aria-checked',
+        'false',
+      ),
+  },
   Login: {
     path: 'Identity/Account/ApplicationLogin',
     method: 'POST',
@@ -63,7 +88,7 @@ const writes: Record<string, Write> = {
       // page aria-hidden as soon as the first tap shows it.
       return button(page.locator('body'), 'Login');
     },
-    settle: (page) => expect(page.getByTestId('placeholder-MainScreenWrapper')).toBeVisible(),
+    settle: (page) => expect(page.getByTestId('home-shell')).toBeVisible(),
   },
   'save activity': {
     path: 'CrmQor/Activities',
@@ -147,7 +172,9 @@ const writes: Record<string, Write> = {
 };
 
 async function requestsTo(gateway: Gateway, path: string, method?: string) {
-  return (await gateway.requests(path)).filter((r) => !method || r.method === method);
+  // This path, or it with an id: "CrmQor/Activities" also begins the home screen's statistics requests.
+  const isWrite = (r: CapturedRequest) => r.path === path || /^\d+$/.test(r.path.slice(path.length + 1));
+  return (await gateway.requests(path)).filter((r) => isWrite(r) && (!method || r.method === method));
 }
 
 /** The first tap is a click; the others land on the same control at once, whatever covers it. */

@@ -101,7 +101,9 @@ test.describe('logging an activity (a write) on a faulty reply', () => {
       : `${kind}: the failure shows, the typed text stays, and sending again succeeds`;
     test(title, async ({ page, gateway, request, consoleErrors }) => {
       void consoleErrors;
-      const posts = async () => (await gateway.requests(POST_PATH)).filter((r) => r.method === 'POST').length;
+      // This path exactly: "CrmQor/Activities" also begins the home screen's statistics requests.
+      const posts = async () =>
+        (await gateway.requests(POST_PATH)).filter((r) => r.method === 'POST' && r.path === POST_PATH).length;
       if (kind === 'hang') await prepareForHang(page);
       await signIn(page, 'agent');
       await page.evaluate(() => {

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, openApp, test } from './support/fixtures';
+import { signOutThroughMenu } from './support/signIn';
 
 const PASSWORD = 'Demo@123';
 
@@ -23,7 +24,7 @@ async function signIn(page: Page, who: 'agent' | 'leader') {
   await page.getByPlaceholder('Enter your Identity').fill(`${who}@demo.toviras`);
   await page.getByPlaceholder('Enter your password').fill(PASSWORD);
   await page.getByRole('button', { name: 'Login' }).click();
-  await expect(page.getByTestId('placeholder-MainScreenWrapper')).toBeVisible();
+  await expect(page.getByTestId('home-shell')).toBeVisible();
 }
 
 async function openRoute(page: Page, route: string) {
@@ -147,9 +148,7 @@ test.describe('lead details', () => {
     await signIn(page, 'agent');
     await openRoute(page, `/LeadDetails/${LEADS.referredToColleague}`);
     await expect(noPermission(page)).toBeVisible();
-    await page.evaluate(() =>
-      (window as unknown as { __appSession: { logout(): Promise<void> } }).__appSession.logout(),
-    );
+    await signOutThroughMenu(page);
     await expect(page.getByPlaceholder('Enter your Identity')).toBeVisible();
 
     await signIn(page, 'leader');

@@ -14,7 +14,7 @@ async function openLeadList(page: Page) {
   await page.getByPlaceholder('Enter your Identity').fill(AGENT);
   await page.getByPlaceholder('Enter your password').fill(PASSWORD);
   await page.getByRole('button', { name: 'Login' }).click();
-  await expect(page.getByTestId('placeholder-MainScreenWrapper')).toBeVisible();
+  await expect(page.getByTestId('home-shell')).toBeVisible();
   await page.evaluate(() => {
     void (window as unknown as AppWindow).__appNavigator!.push('active-leads');
   });

@@ -1,5 +1,6 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { getResponse } from 'msw';
+import { dashboardControl } from './handlers/dashboard';
 import { faultControl, faultReply } from './faults';
 import { createHandlers } from './handlers/index';
 import { storeVersionsTable } from './seed/users';
@@ -118,6 +119,8 @@ async function control(url: string, req: IncomingMessage, res: ServerResponse, s
     versions.android = query.get('android') ?? versions.android;
     versions.ios = query.get('ios') ?? versions.ios;
     await send(res, Response.json(versions));
+  } else if (url.startsWith('/__gateway/dashboard') && req.method === 'POST') {
+    await send(res, Response.json(dashboardControl(store, new URL(url, 'http://gateway').searchParams)));
   } else if (url.startsWith('/__gateway/requests')) {
     await send(res, Response.json(store.requests));
   } else {

@@ -86,13 +86,22 @@ async function waitFor(url, attempts = 100) {
   throw new Error(`${url} did not come up`);
 }
 
-// `npm run bench` runs every scenario; `npm run bench -- first-screen` (or `lead-list`) runs one.
+// `npm run bench` runs every scenario; `npm run bench -- first-screen` (or `lead-list`, `dashboard`) runs one.
 const wanted = process.argv.slice(2);
 const wants = (name) => wanted.length === 0 || wanted.includes(name);
+/** The home dashboard's burst runs in its own script (HTTP/2 with TLS, injected back-end delays). */
+function runDashboard() {
+  if (!wants('dashboard')) return;
+  const result = spawnSync('node', ['scripts/bench-dashboard.mjs'], { stdio: 'inherit', env });
+  if (result.status !== 0) process.exitCode = result.status ?? 1;
+}
 if (wants('first-screen')) {
   await runFirstScreen({ slot, executablePath: chromiumPath(), runs: Number(process.env.BENCH_RUNS ?? 5) });
 }
-if (!wants('lead-list')) process.exit(process.exitCode ?? 0);
+if (!wants('lead-list')) {
+  runDashboard();
+  process.exit(process.exitCode ?? 0);
+}
 
 const build = spawnSync('npx', ['vite', 'build', '--mode', 'e2e', '--logLevel', 'error'], {
   stdio: 'inherit',
@@ -122,7 +131,7 @@ try {
   await page.getByPlaceholder('Enter your Identity').fill('leader@demo.toviras');
   await page.getByPlaceholder('Enter your password').fill('Demo@123');
   await page.getByRole('button', { name: 'Login' }).click();
-  await page.getByTestId('placeholder-MainScreenWrapper').waitFor();
+  await page.getByTestId('home-shell').waitFor();
 
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
@@ -216,3 +225,4 @@ try {
   }
   rmSync(outDir, { recursive: true, force: true });
 }
+runDashboard();

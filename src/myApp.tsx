@@ -1,10 +1,9 @@
 import { IonApp } from '@ionic/react';
-import { Suspense, useEffect, useState, useSyncExternalStore } from 'react';
+import { Suspense, useState, useSyncExternalStore } from 'react';
 import { AppRoutes } from '@/appRoutes';
 import { CountryLocalizationsProvider } from '@/components/countryPicker/country_localizations';
 import { ErrorBoundary } from '@/components/errorBoundary';
 import { lazyRetry } from '@/components/lazyRetry';
-import { platformKind } from '@/platform/runtime';
 import { appProviders } from '@/providers/appProviders';
 import { AuthProvider } from '@/providers/authProvider';
 import { ServerStateRoot, WithServerState } from '@/serverState';
@@ -29,13 +28,6 @@ export function MyApp() {
   // The session comes up with the root, so the gateway and the bearer header are set before any request.
   useState(() => appProviders.get(AuthProvider));
   const settled = useFirstScreenSettled();
-  // The browser tests sign out through this until the home shell's menu offers it.
-  useEffect(() => {
-    if (platformKind() !== 'fake') return;
-    (window as unknown as { __appSession?: object }).__appSession = {
-      logout: () => appProviders.get(AuthProvider).logout(),
-    };
-  }, []);
 
   return (
     <IonApp>

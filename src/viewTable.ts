@@ -20,8 +20,13 @@ export const viewTable = {
   AddLeadActivity: lazyRetry(() => import('@/screens/activities/addLeadActivity')),
   ToviraFiltering: lazyRetry(() => import('@/screens/leads/filter/toviraFiltering')),
   SendEmail: lazyRetry(() => import('@/screens/leads/sendEmail')),
+  // The home shell's left menu.
+  MyTeamForManager: lazyRetry(() => import('@/screens/home/teams/myTeamForManager')),
   ContactList: lazyRetry(() => import('@/screens/contacts/contactList')),
   EditContact: lazyRetry(() => import('@/screens/contacts/editContact')),
+  TicketsScreen: lazyRetry(() => import('@/screens/support/ticketsScreen')),
+  ProfileDetails: lazyRetry(() => import('@/screens/home/profile/profileDetails')),
+  ProductReleaseList: lazyRetry(() => import('@/screens/releaseNote/productReleaseList')),
 };
 
 declare module '@/utils/navigation' {

@@ -158,16 +158,20 @@ export function activityHandlers(store: GatewayStore): RequestHandler[] {
       const user = sessionUser(store, request);
       if (!user) return unauthorized();
       const query = new URL(request.url).searchParams;
-      const isOpen = openFlag(query.get('isOpen'));
+      // Without "isOpen" (the home screen's count) both open and closed activities are listed.
+      const openText = query.get('isOpen');
+      const isOpen = openFlag(openText);
       const pageIndex = whole(query.get('pageIndex'));
       const pageSize = whole(query.get('pageSize'));
-      if (isOpen === undefined || pageIndex === undefined || !pageSize) {
+      if ((openText !== null && isOpen === undefined) || pageIndex === undefined || !pageSize) {
         return reply.error('The request is not valid');
       }
       const today = DateTime.now().setZone(GATEWAY_ZONE).startOf('day');
       const tomorrow = today.plus({ days: 1 }).toMillis();
       const rows = table()
-        .rows.filter((row) => row.agentUserId === userIdOf(user) && row.isOpen === isOpen)
+        .rows.filter(
+          (row) => row.agentUserId === userIdOf(user) && (isOpen === undefined || row.isOpen === isOpen),
+        )
         .filter((row) => {
           const at = timeOf(row, 'createdOn');
           return at >= today.toMillis() && at < tomorrow;

@@ -5,6 +5,7 @@ import { activityScreenHandlers } from './activityScreens';
 import { contactHandlers } from './contacts';
 import { copyLeadHandlers } from './copyLead';
 import { createLeadHandlers } from './createLead';
+import { dashboardHandlers } from './dashboard';
 import { emailHandlers } from './email';
 import { fileHandlers } from './files';
 import { identityHandlers } from './identity';
@@ -20,7 +21,9 @@ import { storePageHandlers } from './storePages';
 type Area = (store: GatewayStore) => RequestHandler[];
 // The location area answers its lookup types before the lookup area sees the request; the lead area
 // answers the lead lists before the pick lists, which keep the agent-lead rows of agents it does not know.
+// The home screen's area comes before the identity area so its sign-out switch can make that request fail.
 const areas: Area[] = [
+  dashboardHandlers,
   locationHandlers,
   lookupHandlers,
   identityHandlers,

@@ -2,17 +2,20 @@ import { defineSeed } from '../store';
 import { seedPermissionIds, seedRoleIds, userProfileJson, type Json } from './records';
 
 /**
- * The demo accounts: a sales agent, a team leader and a team manager, all with the password
- * "Demo@123". Each has a standing session token (so a test can start "already signed in") besides the
+ * The demo accounts: a sales agent, a team leader, a team manager who also leads a team, and a team
+ * manager who leads none, all with the password "Demo@123". Each has a standing session token (so a test can start "already signed in") besides the
  * tokens each sign-in hands out.
  */
 export const DEMO_PASSWORD = 'Demo@123';
+
+/** The team manager who leads no team. */
+export const DIRECTOR_USER_ID = 'e4c0f5a1-8d76-4f41-8c3d-9a5b1e6f7d44';
 
 /** The one-time code every password-recovery request "sends". */
 export const DEMO_RECOVERY_CODE = '1234';
 
 export type SeedUser = {
-  key: 'agent' | 'leader' | 'manager';
+  key: 'agent' | 'leader' | 'manager' | 'director';
   identity: string;
   password: string;
   phone: string;
@@ -96,6 +99,15 @@ function seedUsers(): SeedUser[] {
       isTeamManager: true,
       jobTitle: 'Sales Manager',
       extraPermissions: [adminDashboard],
+    }),
+    seedUser('director', {
+      userId: DIRECTOR_USER_ID,
+      firstName: 'Hassan',
+      lastName: 'Saleh',
+      phone: '+971504567890',
+      roles: [saleAgent],
+      isTeamManager: true,
+      jobTitle: 'Sales Director',
     }),
   ];
 }

@@ -94,7 +94,7 @@ async function serveRows(page, kind, size) {
 
 async function backHome(page) {
   await page.evaluate(() => window.__appNavigator.pushAndRemoveAll('mainScreen'));
-  await page.getByTestId('placeholder-MainScreenWrapper').waitFor();
+  await page.getByTestId('home-shell').waitFor();
   await page.waitForTimeout(300);
 }
 

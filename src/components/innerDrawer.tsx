@@ -368,6 +368,8 @@ export function InnerDrawer({
             ) : null}
           </div>
         </div>
+        {/* Drag strips along both edges: a drag that starts on one reaches this layer's handlers through
+            the main screen under it, and a tap goes through to the buttons there. */}
         {closedAtRest ? (
           <>
             <div

@@ -40,6 +40,13 @@ function Overlay({ entry }: { entry: OverlayEntry }) {
   }
 }
 
+/** The colours of a snack bar: its background and its action's text. */
+function snackBarStyle(entry: Extract<OverlayEntry, { kind: 'snackBar' }>): string {
+  const parts = [`--background: ${entry.color}`];
+  if (entry.action?.color) parts.push(`--button-color: ${entry.action.color}`);
+  return parts.join('; ');
+}
+
 /** Shown through Ionic's controller, so the toast's element is Ionic's alone to add and remove. */
 function SnackBarOverlay({ entry }: { entry: Extract<OverlayEntry, { kind: 'snackBar' }> }) {
   useEffect(() => {
@@ -47,7 +54,18 @@ function SnackBarOverlay({ entry }: { entry: Extract<OverlayEntry, { kind: 'snac
     let toast: HTMLIonToastElement | undefined;
     let gone = false;
     void toastController
-      .create({ message: entry.message, duration: entry.durationMs, position: 'bottom' })
+      .create({
+        message: entry.message,
+        duration: entry.durationMs,
+        position: 'bottom',
+        ...(entry.title !== undefined ? { header: entry.title, cssClass: 'snack-bar--titled' } : {}),
+        ...(entry.color !== undefined ? { htmlAttributes: { style: snackBarStyle(entry) } } : {}),
+        ...(entry.action
+          ? {
+              buttons: [{ text: entry.action.text, side: 'end' as const, handler: entry.action.onPressed }],
+            }
+          : {}),
+      })
       .then(async (created) => {
         toast = created;
         if (gone) return;

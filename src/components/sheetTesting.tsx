@@ -120,7 +120,17 @@ function PlainOverlay({ entry }: { entry: OverlayEntry }) {
     case 'closingProgress':
       return <Dismissed id={entry.id} />;
     case 'snackBar':
-      return <div role="status">{entry.message}</div>;
+      return (
+        <div role="status" style={entry.color ? { background: entry.color } : undefined}>
+          {entry.title !== undefined ? <strong>{entry.title}</strong> : null}
+          {entry.message}
+          {entry.action ? (
+            <button type="button" onClick={entry.action.onPressed}>
+              {entry.action.text}
+            </button>
+          ) : null}
+        </div>
+      );
     case 'custom':
       return <>{entry.node}</>;
   }

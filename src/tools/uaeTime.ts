@@ -50,3 +50,8 @@ export function localDateTimeText(time: DateTime): string {
 export function uaeNowText(): string {
   return zonedTimeText(getUAETimeNow());
 }
+
+/** A wall-clock date-time in the plain form, a blank in place of the "T": "2026-01-01 00:00:00.000". */
+export function plainDateTimeText(time: DateTime): string {
+  return time.toFormat('yyyy-MM-dd HH:mm:ss.SSS');
+}

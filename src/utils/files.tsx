@@ -40,11 +40,16 @@ export function pickImage(source: ImageSource): Promise<PickedImage | null> {
 }
 
 /**
- * Offers "Image gallery", "Camera" and, with a remove action, "Remove Image" in the "Select option"
- * sheet. A picked image closes the sheet and goes to `onPicked`; a cancelled picker leaves the sheet
- * open. Resolves once the sheet has closed (after `onPicked` or `onRemove`, when either ran).
+ * Offers "Image gallery", "Camera" and, with a remove action, "Remove Image" in a sheet titled
+ * "Select option" unless a title is given. A picked image closes the sheet and goes to `onPicked`; a
+ * cancelled picker leaves the sheet open. Resolves once the sheet has closed (after `onPicked` or
+ * `onRemove`, when either ran).
  */
-export function showImagePick(onPicked: (image: PickedImage) => void, onRemove?: () => void): Promise<void> {
+export function showImagePick(
+  onPicked: (image: PickedImage) => void,
+  onRemove?: () => void,
+  title = 'Select option',
+): Promise<void> {
   dismissKeyboard();
   const pickFrom =
     (source: ImageSource) =>
@@ -69,7 +74,7 @@ export function showImagePick(onPicked: (image: PickedImage) => void, onRemove?:
       },
     });
   }
-  return showAdvancedBottomSheet(<MenuSheet title="Select option" tiles={tiles} />);
+  return showAdvancedBottomSheet(<MenuSheet title={title} tiles={tiles} />);
 }
 
 /** A file could not be stored: the upload failed or its reply named no stored file. */

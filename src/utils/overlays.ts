@@ -38,7 +38,15 @@ export type OverlayEntry =
     }
   | { id: number; kind: 'progress'; variant: 'spinner' | 'gauge' }
   /** A short message at the bottom of the screen that goes away by itself. */
-  | { id: number; kind: 'snackBar'; message: string; durationMs: number }
+  | {
+      id: number;
+      kind: 'snackBar';
+      message: string;
+      durationMs: number;
+      title?: string;
+      color?: string;
+      action?: { text: string; color?: string; onPressed: () => void };
+    }
   /** A progress overlay that was closed and is being dismissed by Ionic; it no longer counts as open. */
   | { id: number; kind: 'closingProgress'; variant: 'spinner' | 'gauge' }
   | { id: number; kind: 'custom'; node: ReactNode; resolve: (value: unknown) => void };

@@ -1,7 +1,7 @@
 import type { SystemBarStyle, SystemBars } from '@/platform/systemBars/types';
 
 /** The colour a mobile browser gives its own bar; the sign-in screen's header starts with the app's blue. */
-const THEME_COLORS: Record<SystemBarStyle, string> = { app: '#ffffff', signIn: '#3b72d9' };
+const THEME_COLORS: Record<SystemBarStyle, string> = { app: '#ffffff', signIn: '#3b72d9', home: '#ffffff' };
 
 export class BrowserSystemBars implements SystemBars {
   setAppStyle(): Promise<void> {
@@ -10,6 +10,10 @@ export class BrowserSystemBars implements SystemBars {
 
   setSignInStyle(): Promise<void> {
     return this.apply('signIn');
+  }
+
+  setHomeStyle(): Promise<void> {
+    return this.apply('home');
   }
 
   private async apply(style: SystemBarStyle): Promise<void> {

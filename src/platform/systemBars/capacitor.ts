@@ -18,6 +18,10 @@ export class CapacitorSystemBars implements SystemBars {
     return this.apply('signIn');
   }
 
+  setHomeStyle(): Promise<void> {
+    return this.apply('home');
+  }
+
   private async apply(style: SystemBarStyle): Promise<void> {
     const calls: Array<() => Promise<void>> =
       style === 'app'

@@ -12,6 +12,10 @@ export class FakeSystemBars implements SystemBars {
     this.lastStyle = 'signIn';
   }
 
+  async setHomeStyle(): Promise<void> {
+    this.lastStyle = 'home';
+  }
+
   reset(): void {
     this.lastStyle = null;
   }

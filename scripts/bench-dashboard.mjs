@@ -1,0 +1,311 @@
+/* global window, document, MutationObserver, requestAnimationFrame */
+// Home dashboard benchmark (not a test): builds the e2e bundle against a demo gateway served over
+// HTTP/2 with TLS (a self-signed certificate for 127.0.0.1 made here), with back-end delays of 60 to
+// 300 ms per route and 100 ms of round trip added at the gateway. In Chromium with the CPU slowed 4x
+// at a phone viewport, it signs in as the team leader (the connection is warm from the sign-in) and
+// reports, as the median of several runs:
+//   - the start spread of the burst's requests, from the gateway's arrival log (target: 50 ms);
+//   - R: from the burst's first request to the home screen complete (spinner gone, the dashboard's
+//     figures drawn), over the slowest single request of the burst fetched alone in the same page, or
+//     the lookup load's two stages in series when they take longer (target: R <= 1.25).
+// The same figures over HTTP/1.1 follow as information. BENCH_SLOT=n moves it to other ports.
+import { spawn, spawnSync, execSync } from 'node:child_process';
+import { createReadStream, existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { tmpdir } from 'node:os';
+import { extname, join, normalize } from 'node:path';
+import { chromium, devices } from '@playwright/test';
+
+const slot = Number(process.env.BENCH_SLOT ?? 12);
+const gatewayPort = 8787 + slot * 10;
+const appPort = 4174 + slot * 10;
+const gateway = `https://127.0.0.1:${gatewayPort}`;
+const outDir = `dist-bench-dashboard-${slot}`;
+const CPU_SLOWDOWN = 4;
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+
+/** The burst's requests (14 for a team leader) and the lookup load's two stages. */
+const BURST_PATHS = [
+  'CrmQor/Agents/GetAgentById',
+  'CrmQor/Tovira/GetTodayStatisticsLeadsForAgent',
+  'CrmQor/Team/GetAgentSummary',
+  'CrmQor/Activities/GetNotSeenNotificationByUserId',
+  'CrmQor/Activities/GetActivityFeedbackForAgent',
+  'CrmQor/Activities/GetMyActivityTypeStatistics',
+  'CrmQor/Tovira/GetSaleLeaseTotalAgencyFeesForCurrentAgent',
+  'CrmQor/Tovira/GetLeftMenuItemsCount',
+  'CrmQor/Activities/GetTodayStatisticsActivities',
+  'CrmQor/Activities/GetTodayCreatedActivities',
+  'CrmQor/Tovira/getLostLeadsGroupByCommunity',
+  'CrmQor/Activities/GetActivitiesSummaryFoActivitiesTypeIds',
+  'CrmQor/Tovira/GetTotalUnitsMatchingAgentLeads',
+  'CrmQor/Team/GetTeamSummaryInfo',
+];
+const LOOKUP_FIRST = 'CrmQor/Activities/GetAllActivityTypes';
+const LOOKUP_SECOND = 'Lookups/LookupItem/GetPublicLookupItem';
+
+const pathOf = (url) => new URL(url).pathname.split('/').slice(2).join('/');
+
+const tls = mkdtempSync(join(tmpdir(), 'bench-tls-'));
+const keyFile = join(tls, 'key.pem');
+const certFile = join(tls, 'cert.pem');
+execSync(
+  `openssl req -x509 -newkey rsa:2048 -nodes -keyout ${keyFile} -out ${certFile} -days 1 ` +
+    `-subj /CN=127.0.0.1 -addext subjectAltName=IP:127.0.0.1`,
+  { stdio: 'ignore' },
+);
+
+const env = { ...process.env, E2E_OUT_DIR: outDir };
+for (const key of [
+  'NORVA_CRM',
+  'NORVA_CRM_DEV',
+  'NORVA_CRM_STG',
+  'NORVA_ASSETS',
+  'OSTREL_CRM',
+  'NORVA_CRM_DEMO',
+]) {
+  env[`VITE_GATEWAY_${key}`] = `${gateway}/${key.toLowerCase().replaceAll('_', '-')}`;
+}
+env.VITE_FRESHDESK_ACCOUNT = `${gateway}/helpdesk`;
+env.VITE_PRIVACY_POLICY_URL = `${gateway}/privacy/privacy.html`;
+env.VITE_PLAY_STORE_URL = `${gateway}/store/play`;
+env.VITE_APP_STORE_URL = `${gateway}/store/apple`;
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('No Chromium found on PATH; set CHROMIUM_PATH');
+}
+
+const TYPES = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.woff2': 'font/woff2',
+  '.json': 'application/json',
+};
+
+function serveApp(root) {
+  const server = createServer((req, res) => {
+    const path = normalize(decodeURIComponent((req.url ?? '/').split('?')[0])).replace(/^(\.\.[/\\])+/, '');
+    let file = join(root, path);
+    if (!existsSync(file) || statSync(file).isDirectory()) file = join(root, 'index.html');
+    res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
+    createReadStream(file).pipe(res);
+  });
+  return new Promise((resolve) => server.listen(appPort, () => resolve(server)));
+}
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
+
+async function gatewayJson(context, path, method = 'GET') {
+  const reply = await context.request.fetch(`${gateway}${path}`, { method });
+  return reply.json();
+}
+
+/** One run: sign in, time the burst to the finished home screen, then each request alone. */
+async function run(browser, http1) {
+  const context = await browser.newContext({
+    ...devices['iPhone 13'],
+    viewport: { width: 390, height: 844 },
+    ignoreHTTPSErrors: true,
+  });
+  try {
+    await gatewayJson(context, '/__gateway/reset', 'POST');
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const sent = [];
+    page.on('request', (request) => {
+      if (request.url().startsWith(gateway)) {
+        sent.push({
+          url: request.url(),
+          method: request.method(),
+          headers: request.headers(),
+          body: request.postData(),
+        });
+      }
+    });
+    await page.goto(`http://localhost:${appPort}/`);
+    await page.getByPlaceholder('Enter your Identity').fill('leader@demo.toviras');
+    await page.getByPlaceholder('Enter your password').fill('Demo@123');
+    await page.evaluate(() => {
+      const seen = new MutationObserver(() => {
+        const done =
+          document.querySelector('[data-testid="home-shell"]') &&
+          !document.querySelector('[aria-label="Loading dashboard"]') &&
+          document.querySelector('[data-testid^="figure-"]');
+        if (!done) return;
+        seen.disconnect();
+        requestAnimationFrame(() => setTimeout(() => (window.__homeComplete = performance.now()), 0));
+      });
+      seen.observe(document.body, { childList: true, subtree: true, attributes: true });
+    });
+    await page.getByRole('button', { name: 'Login' }).click();
+    await page.waitForFunction(() => window.__homeComplete !== undefined, undefined, { timeout: 120_000 });
+    // The burst starts from the home screen; the lookups and the lost leads may still be under way.
+    await page.waitForTimeout(1500);
+
+    const timing = await page.evaluate(
+      ({ paths, origin }) => {
+        const entries = performance
+          .getEntriesByType('resource')
+          .filter((entry) => entry.name.startsWith(origin))
+          .map((entry) => ({
+            path: new URL(entry.name).pathname.split('/').slice(2).join('/'),
+            start: entry.startTime,
+            protocol: entry.nextHopProtocol,
+          }));
+        const burst = entries.filter((entry) => paths.includes(entry.path));
+        return {
+          firstStart: Math.min(...burst.map((entry) => entry.start)),
+          complete: window.__homeComplete,
+          protocol: burst[0]?.protocol ?? 'unknown',
+        };
+      },
+      { paths: [...BURST_PATHS, LOOKUP_FIRST], origin: gateway },
+    );
+
+    const arrivals = await gatewayJson(context, '/__gateway/arrivals');
+    const firstArrival = new Map();
+    for (const arrival of arrivals) {
+      if (
+        (BURST_PATHS.includes(arrival.path) || arrival.path === LOOKUP_FIRST) &&
+        !firstArrival.has(arrival.path)
+      ) {
+        firstArrival.set(arrival.path, arrival.at);
+      }
+    }
+    const starts = [...firstArrival.values()];
+    const spread = Math.max(...starts) - Math.min(...starts);
+    const gatewayProtocol = arrivals.find((arrival) => BURST_PATHS.includes(arrival.path))?.protocol;
+
+    // Each request of the burst again, alone, in the same page and on the same warm connection.
+    const replay = (request) =>
+      page.evaluate(async ({ url, method, headers, body }) => {
+        const started = performance.now();
+        const reply = await fetch(url, {
+          method,
+          headers: Object.fromEntries(Object.entries(headers).filter(([key]) => !key.startsWith(':'))),
+          body: body ?? undefined,
+        });
+        await reply.arrayBuffer();
+        return performance.now() - started;
+      }, request);
+    const firstOf = (path) => sent.find((request) => pathOf(request.url) === path);
+    let slowest = 0;
+    for (const path of BURST_PATHS) {
+      const request = firstOf(path);
+      if (request) slowest = Math.max(slowest, await replay(request));
+    }
+    const stageOne = firstOf(LOOKUP_FIRST) ? await replay(firstOf(LOOKUP_FIRST)) : 0;
+    let stageTwo = 0;
+    for (const request of sent.filter((entry) => pathOf(entry.url).startsWith(LOOKUP_SECOND)).slice(0, 2)) {
+      stageTwo = Math.max(stageTwo, await replay(request));
+    }
+    const floor = Math.max(slowest, stageOne + stageTwo);
+    const burstTime = timing.complete - timing.firstStart;
+    const protocol = `${timing.protocol || 'not reported'} in the page, HTTP/${gatewayProtocol} at the gateway`;
+    return { spread, burstTime, floor, ratio: burstTime / floor, protocol, http1 };
+  } finally {
+    await context.close();
+  }
+}
+
+const build = spawnSync('npx', ['vite', 'build', '--mode', 'e2e', '--logLevel', 'error'], {
+  stdio: 'inherit',
+  env,
+});
+if (build.status !== 0) process.exit(build.status ?? 1);
+
+const gatewayProcess = spawn('npx', ['tsx', 'gateway/serveBench.ts'], {
+  env: { ...env, GATEWAY_PORT: String(gatewayPort), BENCH_TLS_KEY: keyFile, BENCH_TLS_CERT: certFile },
+  stdio: 'ignore',
+  detached: true,
+});
+const appServer = await serveApp(outDir);
+const browsers = [];
+try {
+  for (let attempt = 0; ; attempt += 1) {
+    try {
+      const reply = await fetch(`http://localhost:${appPort}/`);
+      if (reply.ok) break;
+    } catch {
+      // not up yet
+    }
+    if (attempt > 100) throw new Error('the app server did not come up');
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  const launch = (http1) =>
+    chromium.launch({
+      executablePath: chromiumPath(),
+      args: [
+        '--disable-gpu',
+        '--no-first-run',
+        '--disable-background-networking',
+        '--disable-quic',
+        '--ignore-certificate-errors',
+        ...(http1 ? ['--disable-http2'] : []),
+      ],
+    });
+  const report = (label, results) => {
+    const ms = (value) => `${value.toFixed(0)} ms`;
+    console.log(`\n${label} (${results[0].protocol}; median of ${results.length} runs)`);
+    console.log(
+      `  start spread of the burst's requests at the gateway: ${ms(median(results.map((r) => r.spread)))} (target 50 ms)`,
+    );
+    console.log(
+      `  burst's first request to the finished home screen:  ${ms(median(results.map((r) => r.burstTime)))}`,
+    );
+    console.log(
+      `  slowest request alone (or the lookups in series):    ${ms(median(results.map((r) => r.floor)))}`,
+    );
+    console.log(`  R: ${median(results.map((r) => r.ratio)).toFixed(2)} (target 1.25)`);
+  };
+  // Waits for the gateway (its certificate is self-signed, so through a browser context).
+  const probe = await launch(false);
+  browsers.push(probe);
+  const probeContext = await probe.newContext({ ignoreHTTPSErrors: true });
+  for (let attempt = 0; ; attempt += 1) {
+    try {
+      await gatewayJson(probeContext, '/__gateway/arrivals');
+      break;
+    } catch (error) {
+      if (attempt > 100) throw error;
+      await new Promise((resolve) => setTimeout(resolve, 200));
+    }
+  }
+  await probeContext.close();
+  console.log(
+    `\nHome dashboard benchmark (Chromium, CPU ${CPU_SLOWDOWN}x slower, iPhone 13 viewport, team leader)`,
+  );
+  for (const http1 of [false, true]) {
+    const browser = http1 ? await launch(true) : probe;
+    if (http1) browsers.push(browser);
+    const results = [];
+    for (let i = 0; i < RUNS; i += 1) results.push(await run(browser, http1));
+    report(http1 ? 'HTTP/1.1, for information' : 'HTTP/2 with TLS', results);
+  }
+} finally {
+  for (const browser of browsers) await browser.close();
+  appServer.close();
+  try {
+    process.kill(-gatewayProcess.pid);
+  } catch {
+    // already gone
+  }
+  rmSync(outDir, { recursive: true, force: true });
+  rmSync(tls, { recursive: true, force: true });
+}

@@ -1,0 +1,226 @@
+import { IonIcon } from '@ionic/react';
+import { add, calendarClearOutline, menu, notifications } from 'ionicons/icons';
+import { useContext, useEffect, useRef, useState, type RefObject } from 'react';
+import { InnerDrawerDirection, type InnerDrawerState } from '@/components/innerDrawer';
+import { ENDPOINTS } from '@/constants/endpoints';
+import { routes } from '@/constants/routes';
+import { push } from '@/platform/push';
+import { AddNewLeadProvider } from '@/providers/addNewLeadProvider';
+import { appProviders } from '@/providers/appProviders';
+import { AuthProvider } from '@/providers/authProvider';
+import { CacheProvider } from '@/providers/cacheProvider';
+import { useDashboardProvider } from '@/providers/dashboardContext';
+import { ProvidersContext, useProvider } from '@/providers/useProvider';
+import { logger } from '@/tools/logger';
+import { Network } from '@/tools/network';
+import { showProgress } from '@/utils/dialogs';
+import { useGuardedAction } from '@/utils/guardedAction';
+import { pushNamed } from '@/utils/navigation';
+import { showSnackBar } from '@/utils/snackBar';
+import {
+  AgentMainScreen,
+  ManagerDashBoard,
+  TeamLeaderMyDashBoard,
+  TeamSummaryDashBoard,
+} from '@/screens/home/mainScreenTypes/dashboardPlaceholders';
+
+const PUSH_TITLE = 'New notification';
+const PUSH_BODY = 'A new activity was assigned to your account';
+const PUSH_BACKGROUND = '#46AAA0';
+const PUSH_ACTION_COLOR = '#C8E6C9';
+
+type RoleTab = { caption: string; body: () => React.ReactElement };
+
+/** The tabs of the user's roles, decided once: none for a user who neither leads nor manages a team. */
+function roleTabs(teamLeader: boolean, teamManager: boolean): RoleTab[] | null {
+  if (teamLeader && teamManager) logger.developer('team lead and manager is true');
+  else if (teamLeader) logger.developer('team lead true and manager is false');
+  else if (teamManager) logger.developer('team lead false and manager is true');
+  else logger.developer('null');
+  if (!teamLeader && !teamManager) return null;
+  const tabs: RoleTab[] = teamLeader
+    ? [
+        { caption: 'My Dashboard', body: () => <TeamLeaderMyDashBoard /> },
+        { caption: 'Team Summary', body: () => <TeamSummaryDashBoard /> },
+      ]
+    : [{ caption: 'My Dashboard', body: () => <AgentMainScreen /> }];
+  if (teamManager) tabs.push({ caption: 'Team Manager Summary', body: () => <ManagerDashBoard /> });
+  return tabs;
+}
+
+/** The bell's badge text: the count up to 99, "99+" from 100; none at 0 or below. */
+export function badgeText(count: number): string | null {
+  if (count <= 0) return null;
+  return count >= 100 ? '99+' : String(count);
+}
+
+function openSide(drawer: RefObject<InnerDrawerState | null>, direction: InnerDrawerDirection) {
+  drawer.current?.open({ direction });
+}
+
+/**
+ * The home screen: the greeting, the left-menu button, the notification bell and the role tabs; the
+ * dashboard of the user's role; the docked add button and the bottom bar. It reloads the dashboards
+ * when an activity has been added elsewhere, and shows push messages that arrive in the foreground.
+ */
+export function MainScreen({ innerDrawerKey }: { innerDrawerKey: RefObject<InnerDrawerState | null> }) {
+  const dashboard = useDashboardProvider();
+  const cache = useProvider(CacheProvider);
+  const auth = useProvider(AuthProvider);
+  const registry = useContext(ProvidersContext) ?? appProviders;
+
+  // Decided once, from the role and flag at the start.
+  const [tabs] = useState(() => roleTabs(auth.user?.hasTeamLeadRole ?? false, auth.isTeamManager));
+  const [tab, setTab] = useState(0);
+
+  const seenNewActivityCount = useRef(cache.newActivityCounter);
+  const counter = cache.newActivityCounter;
+  useEffect(() => {
+    if (counter === seenNewActivityCount.current) return;
+    seenNewActivityCount.current = counter;
+    void dashboard.fetchData({ referesh: true });
+  }, [counter, dashboard]);
+
+  // Foreground push messages, for as long as this home screen lives.
+  useEffect(
+    () =>
+      push.onForegroundMessage((message) => {
+        showSnackBar(message.body ?? PUSH_BODY, {
+          title: message.title ?? PUSH_TITLE,
+          color: PUSH_BACKGROUND,
+          action: {
+            text: 'View',
+            color: PUSH_ACTION_COLOR,
+            onPressed: () => void pushNamed(routes.notifications),
+          },
+        });
+        void dashboard.getAllUnSeenNotification({ notify: true });
+      }),
+    [dashboard],
+  );
+
+  // One mark-all-seen at a time, however fast the bell is tapped.
+  const onBell = useGuardedAction(async () => {
+    if (dashboard.unseenNotificationCount > 0) {
+      const progress = showProgress();
+      try {
+        await Network.client.put(ENDPOINTS.markAllUserNotificationsAsSeen);
+        dashboard.resetNewNotificationCount();
+      } catch {
+        // Not reported: the badge keeps its count.
+      } finally {
+        progress.close();
+      }
+    }
+    void pushNamed(routes.notifications);
+  });
+
+  const onAdd = () => {
+    void pushNamed(routes.addLeadPath);
+    // The wizard keeps the last entries: the contact fields open editable, without a reset.
+    registry.get(AddNewLeadProvider).enableContactInfo();
+  };
+
+  const badge = badgeText(dashboard.unseenNotificationCount);
+  const loading = dashboard.loading;
+
+  return (
+    <div className="home-screen">
+      <header className="home-bar">
+        <div className="home-bar__row">
+          <button
+            type="button"
+            className="home-icon-button"
+            aria-label="Open left menu"
+            onClick={() => openSide(innerDrawerKey, InnerDrawerDirection.start)}
+          >
+            <IonIcon icon={menu} aria-hidden="true" />
+          </button>
+          <h1 className="home-bar__title">
+            <span className="home-bar__hi">Hi, </span>
+            <span className="home-bar__name">{auth.user?.fullName ?? ''}</span>
+          </h1>
+          <button
+            type="button"
+            className="home-icon-button home-bell"
+            aria-label={badge ? `Notifications, ${badge} unseen` : 'Notifications'}
+            onClick={() => void onBell()}
+          >
+            <IonIcon icon={notifications} aria-hidden="true" />
+            {badge ? (
+              <span className="home-bell__badge" data-testid="bell-badge">
+                {badge}
+              </span>
+            ) : null}
+          </button>
+        </div>
+        {tabs && !loading ? (
+          <div className="home-tabs" role="tablist" aria-label="Dashboards">
+            {tabs.map((entry, index) => (
+              <button
+                key={entry.caption}
+                type="button"
+                role="tab"
+                id={`home-tab-${index}`}
+                aria-selected={index === tab}
+                aria-controls={`home-tabpanel-${index}`}
+                onClick={() => setTab(index)}
+              >
+                {entry.caption}
+              </button>
+            ))}
+          </div>
+        ) : null}
+      </header>
+      <main className="home-body">
+        {loading ? (
+          <div className="home-spinner" role="progressbar" aria-label="Loading dashboard" />
+        ) : tabs ? (
+          // Every tab stays mounted, so each keeps its state while another is shown; no swiping.
+          tabs.map((entry, index) => (
+            <div
+              key={entry.caption}
+              role="tabpanel"
+              id={`home-tabpanel-${index}`}
+              aria-labelledby={`home-tab-${index}`}
+              hidden={index !== tab}
+              className="home-tabpanel"
+            >
+              {entry.body()}
+            </div>
+          ))
+        ) : (
+          <div className="home-tabpanel">
+            <AgentMainScreen />
+          </div>
+        )}
+      </main>
+      {loading ? null : (
+        <footer className="home-bottom-bar">
+          <button
+            type="button"
+            className="home-icon-button home-bottom-bar__calendar"
+            aria-label="Calendar"
+            onClick={() => void pushNamed(routes.calendar)}
+          >
+            <IonIcon icon={calendarClearOutline} aria-hidden="true" />
+          </button>
+          <span className="home-bottom-bar__label">New Lead</span>
+          <button
+            type="button"
+            className="home-icon-button"
+            aria-label="Open right menu"
+            onClick={() => openSide(innerDrawerKey, InnerDrawerDirection.end)}
+          >
+            <IonIcon icon={menu} aria-hidden="true" />
+          </button>
+        </footer>
+      )}
+      {loading ? null : (
+        <button type="button" className="home-add" aria-label="New Lead" onClick={onAdd}>
+          <IonIcon icon={add} aria-hidden="true" />
+        </button>
+      )}
+    </div>
+  );
+}
