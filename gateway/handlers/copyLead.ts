@@ -1,12 +1,10 @@
 import { DateTime } from 'luxon';
-import { http, type RequestHandler } from 'msw';
-import { gw } from '../paths';
-import { bearerOf, reply } from '../respond';
+import type { RequestHandler } from 'msw';
 import { GATEWAY_ZONE } from '../seed/activities';
 import { leadsTable, type SeedLead, type SeedLeadClass } from '../seed/leads';
 import type { Json } from '../seed/records';
-import { identityTable } from '../seed/users';
 import type { GatewayStore } from '../store';
+import { leadStoringHandler } from './storeLead';
 
 /**
  * A lead copied with a new requirement ("Different Inquiry"): the whole lead as JSON under
@@ -122,14 +120,6 @@ export function copiedLeadFault(body: unknown): string | undefined {
 const LEAD_CLASSES: Record<number, SeedLeadClass> = { 1: 'Seller', 2: 'Landlord', 3: 'Buyer', 4: 'Tenant' };
 const LEVELS = ['country', 'city', 'district', 'community', 'sub_community'] as const;
 
-function callerOf(store: GatewayStore, request: Request): string | undefined {
-  const table = identityTable(store);
-  const token = bearerOf(request);
-  const key = token === undefined ? undefined : table.sessions.get(token);
-  const user = table.users.find((entry) => entry.key === key);
-  return user ? String(user.profile.userId) : undefined;
-}
-
 function copiedLead(store: GatewayStore, lead: Json, caller: string): SeedLead {
   const leads = leadsTable(store).leads;
   const contact = lead.contact_name as Json;
@@ -172,20 +162,8 @@ function copiedLead(store: GatewayStore, lead: Json, caller: string): SeedLead {
 
 export function copyLeadHandlers(store: GatewayStore): RequestHandler[] {
   return [
-    http.post(gw('createLeadFromJson'), async ({ request }) => {
-      const caller = callerOf(store, request);
-      if (!caller) return reply.error('Your session has expired, please sign in again', 401);
-      let body: unknown;
-      try {
-        body = JSON.parse(await request.clone().text());
-      } catch {
-        return reply.error('The request body is not JSON');
-      }
-      const fault = copiedLeadFault(body);
-      if (fault) return reply.error(fault);
-      const lead = copiedLead(store, (body as { leadJson: { lead: Json } }).leadJson.lead, caller);
-      leadsTable(store).leads.push(lead);
-      return reply.json({ leadId: lead.leadId });
-    }),
+    leadStoringHandler(store, 'createLeadFromJson', copiedLeadFault, (body, caller) =>
+      copiedLead(store, (body as { leadJson: { lead: Json } }).leadJson.lead, caller),
+    ),
   ];
 }

@@ -1,14 +1,12 @@
 import { DateTime } from 'luxon';
-import { http, type RequestHandler } from 'msw';
-import { gw } from '../paths';
-import { bearerOf, reply } from '../respond';
+import type { RequestHandler } from 'msw';
 import { GATEWAY_ZONE } from '../seed/activities';
 import { leadsTable, type SeedLead, type SeedLeadClass } from '../seed/leads';
 import { locationTables } from '../seed/locations';
 import { lookupsByTypeTable, propertiesTable } from '../seed/pickers';
 import { lookupItemJson, seedUnitTypes, type Json } from '../seed/records';
-import { identityTable } from '../seed/users';
 import type { GatewayStore } from '../store';
+import { leadStoringHandler } from './storeLead';
 
 /**
  * The creation of a lead from the add-lead wizard: the body is checked key by key, a contact number
@@ -111,14 +109,6 @@ const LEVELS = [
 ] as const;
 const RATINGS: Record<number, string> = { 454: 'Cold', 455: 'Warm', 456: 'Hot' };
 
-function callerOf(store: GatewayStore, request: Request): string | undefined {
-  const table = identityTable(store);
-  const token = bearerOf(request);
-  const key = token === undefined ? undefined : table.sessions.get(token);
-  const user = table.users.find((entry) => entry.key === key);
-  return user ? (user.profile.userId as string) : undefined;
-}
-
 function plainItem(item: Json | undefined, id: number): Json {
   return lookupItemJson(id, (item?.lookupItemName as string | undefined) ?? '');
 }
@@ -181,30 +171,25 @@ function newLead(store: GatewayStore, body: Json, caller: string): SeedLead {
   };
 }
 
+/** A contact number of the body that a lead already has, or the seeded duplicate. */
+function duplicateContact(store: GatewayStore, body: unknown): string | undefined {
+  const held = new Set([
+    DUPLICATE_CONTACT_NUMBER,
+    ...leadsTable(store).leads.map((lead) => lead.contact.mobile),
+  ]);
+  return ((body as Json).mobileNumbers as string[]).some((number) => held.has(number))
+    ? 'Duplicate contact'
+    : undefined;
+}
+
 export function createLeadHandlers(store: GatewayStore): RequestHandler[] {
   return [
-    http.post(gw('createLead'), async ({ request }) => {
-      const caller = callerOf(store, request);
-      if (!caller) return reply.error('Your session has expired, please sign in again', 401);
-      let body: unknown;
-      try {
-        body = JSON.parse(await request.clone().text());
-      } catch {
-        return reply.error('The request body is not JSON');
-      }
-      const fault = createLeadBodyFault(body);
-      if (fault) return reply.error(fault);
-      const json = body as Json;
-      const held = new Set([
-        DUPLICATE_CONTACT_NUMBER,
-        ...leadsTable(store).leads.map((lead) => lead.contact.mobile),
-      ]);
-      if ((json.mobileNumbers as string[]).some((number) => held.has(number))) {
-        return reply.error('Duplicate contact');
-      }
-      const lead = newLead(store, json, caller);
-      leadsTable(store).leads.push(lead);
-      return reply.json({ leadId: lead.leadId });
-    }),
+    leadStoringHandler(
+      store,
+      'createLead',
+      createLeadBodyFault,
+      (body, caller) => newLead(store, body as Json, caller),
+      (body) => duplicateContact(store, body),
+    ),
   ];
 }
