@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { AddLocation } from '@/components/addLocation';
 import { MultipleChoiceChips } from '@/components/multipleChoiceChips';
 import { SingleBottomSheetChoiceWithPaginationProperty } from '@/components/singleBottomSheetChoiceWithPaginationProperty';
@@ -104,6 +105,59 @@ function pickUnitType(wizard: AddNewLeadProvider, showSearch: boolean) {
   });
 }
 
+/** The form of either "Unit Details" step. */
+function UnitDetailsForm({ children }: { children: ReactNode }) {
+  return (
+    <form className="add-lead-form" aria-label="Unit Details" noValidate onSubmit={(e) => e.preventDefault()}>
+      {children}
+    </form>
+  );
+}
+
+function UnitTypePicker({
+  wizard,
+  showSearch,
+  error,
+}: {
+  wizard: AddNewLeadProvider;
+  showSearch: boolean;
+  error: string | undefined;
+}) {
+  return (
+    <WizardPicker
+      label="Unit Type*"
+      hint="Select unit type"
+      controller={wizard.unitTypeController}
+      onTap={() => pickUnitType(wizard, showSearch)}
+      error={error}
+    />
+  );
+}
+
+/** The bedroom and bathroom pickers, side by side; `single` allows one choice each. */
+function RoomPickers({ wizard, single }: { wizard: AddNewLeadProvider; single: boolean }) {
+  return (
+    <FieldPair>
+      <WizardPicker
+        label="No. Of bed room"
+        hint="Bedrooms"
+        controller={wizard.bedRoomsController}
+        onTap={() =>
+          openRooms('Select Bedrooms', BEDROOMS, wizard.bedRooms, single, (l) => wizard.setBedRooms(l))
+        }
+      />
+      <WizardPicker
+        label="No. Of bath room"
+        hint="Bathrooms"
+        controller={wizard.bathRoomsController}
+        onTap={() =>
+          openRooms('Select Bathrooms', BATHROOMS, wizard.bathRooms, single, (l) => wizard.setBathRooms(l))
+        }
+      />
+    </FieldPair>
+  );
+}
+
 /** "Unit Details" of a buyer or tenant: where, what kind, how many rooms, price and area ranges. */
 export function Step2({ formKey, autovalidateMode }: Step2Props) {
   const wizard = useProvider(AddNewLeadProvider);
@@ -124,38 +178,15 @@ export function Step2({ formKey, autovalidateMode }: Step2Props) {
     );
 
   return (
-    <form className="add-lead-form" aria-label="Unit Details" noValidate onSubmit={(e) => e.preventDefault()}>
+    <UnitDetailsForm>
       <WizardPicker
         label="Add Location"
         hint="City, District, Community, Sub Commun ..."
         controller={wizard.propertyController}
         onTap={openLocation}
       />
-      <WizardPicker
-        label="Unit Type*"
-        hint="Select unit type"
-        controller={wizard.unitTypeController}
-        onTap={() => pickUnitType(wizard, true)}
-        error={form.errorOf('unitType')}
-      />
-      <FieldPair>
-        <WizardPicker
-          label="No. Of bed room"
-          hint="Bedrooms"
-          controller={wizard.bedRoomsController}
-          onTap={() =>
-            openRooms('Select Bedrooms', BEDROOMS, wizard.bedRooms, false, (l) => wizard.setBedRooms(l))
-          }
-        />
-        <WizardPicker
-          label="No. Of bath room"
-          hint="Bathrooms"
-          controller={wizard.bathRoomsController}
-          onTap={() =>
-            openRooms('Select Bathrooms', BATHROOMS, wizard.bathRooms, false, (l) => wizard.setBathRooms(l))
-          }
-        />
-      </FieldPair>
+      <UnitTypePicker wizard={wizard} showSearch={true} error={form.errorOf('unitType')} />
+      <RoomPickers wizard={wizard} single={false} />
       <FieldPair>
         <WizardPicker
           label="Price from*"
@@ -220,7 +251,7 @@ export function Step2({ formKey, autovalidateMode }: Step2Props) {
           }
         />
       </FieldPair>
-    </form>
+    </UnitDetailsForm>
   );
 }
 
@@ -245,7 +276,7 @@ export function Step2Owner({ formKey, autovalidateMode }: Step2Props) {
     );
 
   return (
-    <form className="add-lead-form" aria-label="Unit Details" noValidate onSubmit={(e) => e.preventDefault()}>
+    <UnitDetailsForm>
       <WizardPicker
         label="Property*"
         hint="Select Property"
@@ -253,31 +284,8 @@ export function Step2Owner({ formKey, autovalidateMode }: Step2Props) {
         onTap={openProperties}
         error={form.errorOf('property')}
       />
-      <WizardPicker
-        label="Unit Type*"
-        hint="Select unit type"
-        controller={wizard.unitTypeController}
-        onTap={() => pickUnitType(wizard, false)}
-        error={form.errorOf('unitType')}
-      />
-      <FieldPair>
-        <WizardPicker
-          label="No. Of bed room"
-          hint="Bedrooms"
-          controller={wizard.bedRoomsController}
-          onTap={() =>
-            openRooms('Select Bedrooms', BEDROOMS, wizard.bedRooms, true, (l) => wizard.setBedRooms(l))
-          }
-        />
-        <WizardPicker
-          label="No. Of bath room"
-          hint="Bathrooms"
-          controller={wizard.bathRoomsController}
-          onTap={() =>
-            openRooms('Select Bathrooms', BATHROOMS, wizard.bathRooms, true, (l) => wizard.setBathRooms(l))
-          }
-        />
-      </FieldPair>
+      <UnitTypePicker wizard={wizard} showSearch={false} error={form.errorOf('unitType')} />
+      <RoomPickers wizard={wizard} single={true} />
       <WizardPicker
         label="Price*"
         hint="Enter price"
@@ -301,6 +309,6 @@ export function Step2Owner({ formKey, autovalidateMode }: Step2Props) {
           askNumber(wizard, 'Area', 'Enter area', String(wizard.areaFrom), (t) => wizard.setAreaFrom(t))
         }
       />
-    </form>
+    </UnitDetailsForm>
   );
 }
