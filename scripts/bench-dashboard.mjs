@@ -10,11 +10,12 @@
 //     the lookup load's two stages in series when they take longer (target: R <= 1.25).
 // The same figures over HTTP/1.1 follow as information. BENCH_SLOT=n moves it to other ports.
 import { spawn, spawnSync, execSync } from 'node:child_process';
-import { createReadStream, existsSync, mkdtempSync, rmSync, statSync } from 'node:fs';
-import { createServer } from 'node:http';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { extname, join, normalize } from 'node:path';
+import { join } from 'node:path';
 import { chromium, devices } from '@playwright/test';
+import { chromiumPath, serveApp } from './bench/common.mjs';
+import { pointAtGateway } from './gatewayEnv.mjs';
 
 const slot = Number(process.env.BENCH_SLOT ?? 12);
 const gatewayPort = 8787 + slot * 10;
@@ -55,54 +56,7 @@ execSync(
   { stdio: 'ignore' },
 );
 
-const env = { ...process.env, E2E_OUT_DIR: outDir };
-for (const key of [
-  'NORVA_CRM',
-  'NORVA_CRM_DEV',
-  'NORVA_CRM_STG',
-  'NORVA_ASSETS',
-  'OSTREL_CRM',
-  'NORVA_CRM_DEMO',
-]) {
-  env[`VITE_GATEWAY_${key}`] = `${gateway}/${key.toLowerCase().replaceAll('_', '-')}`;
-}
-env.VITE_FRESHDESK_ACCOUNT = `${gateway}/helpdesk`;
-env.VITE_PRIVACY_POLICY_URL = `${gateway}/privacy/privacy.html`;
-env.VITE_PLAY_STORE_URL = `${gateway}/store/play`;
-env.VITE_APP_STORE_URL = `${gateway}/store/apple`;
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No Chromium found on PATH; set CHROMIUM_PATH');
-}
-
-const TYPES = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.woff2': 'font/woff2',
-  '.json': 'application/json',
-};
-
-function serveApp(root) {
-  const server = createServer((req, res) => {
-    const path = normalize(decodeURIComponent((req.url ?? '/').split('?')[0])).replace(/^(\.\.[/\\])+/, '');
-    let file = join(root, path);
-    if (!existsSync(file) || statSync(file).isDirectory()) file = join(root, 'index.html');
-    res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
-    createReadStream(file).pipe(res);
-  });
-  return new Promise((resolve) => server.listen(appPort, () => resolve(server)));
-}
+const env = pointAtGateway({ ...process.env, E2E_OUT_DIR: outDir }, gateway);
 
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -235,7 +189,7 @@ const gatewayProcess = spawn('npx', ['tsx', 'gateway/serveBench.ts'], {
   stdio: 'ignore',
   detached: true,
 });
-const appServer = await serveApp(outDir);
+const appServer = await serveApp(outDir, appPort);
 const browsers = [];
 try {
   for (let attempt = 0; ; attempt += 1) {

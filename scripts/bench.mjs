@@ -7,13 +7,13 @@
 //   - the longest main-thread task while scrolling to the end (30+ pages loaded on the way), and
 //     while scrolling the whole loaded list once more.
 // BENCH_SLOT=n moves it to other ports (default 11, clear of the browser-test slots).
-import { spawn, spawnSync, execSync } from 'node:child_process';
-import { createReadStream, existsSync, rmSync, statSync } from 'node:fs';
-import { createServer } from 'node:http';
-import { extname, join, normalize } from 'node:path';
+import { spawn, spawnSync } from 'node:child_process';
+import { rmSync } from 'node:fs';
 import { chromium, devices } from '@playwright/test';
+import { chromiumPath, serveApp } from './bench/common.mjs';
 import { runFirstScreen } from './bench/firstScreen.mjs';
 import { benchListSizes } from './bench/lists.mjs';
+import { pointAtGateway } from './gatewayEnv.mjs';
 
 const slot = Number(process.env.BENCH_SLOT ?? 11);
 const gatewayPort = 8787 + slot * 10;
@@ -23,55 +23,7 @@ const outDir = `dist-bench-${slot}`;
 const CPU_SLOWDOWN = 4;
 const PAGES_WANTED = 30;
 
-const env = { ...process.env, E2E_OUT_DIR: outDir };
-for (const key of [
-  'NORVA_CRM',
-  'NORVA_CRM_DEV',
-  'NORVA_CRM_STG',
-  'NORVA_ASSETS',
-  'OSTREL_CRM',
-  'NORVA_CRM_DEMO',
-]) {
-  env[`VITE_GATEWAY_${key}`] = `${gateway}/${key.toLowerCase().replaceAll('_', '-')}`;
-}
-env.VITE_FRESHDESK_ACCOUNT = `${gateway}/helpdesk`;
-env.VITE_PRIVACY_POLICY_URL = `${gateway}/privacy/privacy.html`;
-env.VITE_PLAY_STORE_URL = `${gateway}/store/play`;
-env.VITE_APP_STORE_URL = `${gateway}/store/apple`;
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execSync(`command -v ${name}`, { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No Chromium found on PATH; set CHROMIUM_PATH');
-}
-
-const TYPES = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.woff2': 'font/woff2',
-  '.json': 'application/json',
-};
-
-/** The built app, with every unknown path answered by index.html (the app's routes). */
-function serveApp(root) {
-  const server = createServer((req, res) => {
-    const path = normalize(decodeURIComponent((req.url ?? '/').split('?')[0])).replace(/^(\.\.[/\\])+/, '');
-    let file = join(root, path);
-    if (!existsSync(file) || statSync(file).isDirectory()) file = join(root, 'index.html');
-    res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
-    createReadStream(file).pipe(res);
-  });
-  return new Promise((resolve) => server.listen(appPort, () => resolve(server)));
-}
+const env = pointAtGateway({ ...process.env, E2E_OUT_DIR: outDir }, gateway);
 
 async function waitFor(url, attempts = 100) {
   for (let i = 0; i < attempts; i += 1) {
@@ -114,7 +66,7 @@ const gatewayProcess = spawn('npx', ['tsx', 'gateway/serve.ts'], {
   stdio: 'ignore',
   detached: true,
 });
-const appServer = await serveApp(outDir);
+const appServer = await serveApp(outDir, appPort);
 let browser;
 try {
   await waitFor(`${gateway}/__gateway/requests`);

@@ -1,6 +1,7 @@
 // Browser tests: builds the e2e bundle (device fakes) and runs Playwright on it.
 // E2E_SLOT=n gives a run its own ports and build folder, so several runs can share a machine.
 import { spawnSync } from 'node:child_process';
+import { pointAtGateway } from './gatewayEnv.mjs';
 
 const slot = Number(process.env.E2E_SLOT ?? 0);
 const gatewayPort = 8787 + slot * 10;
@@ -11,20 +12,7 @@ const env = {
   E2E_OUT_DIR: `dist-e2e${slot ? `-${slot}` : ''}`,
 };
 if (slot) {
-  for (const key of [
-    'NORVA_CRM',
-    'NORVA_CRM_DEV',
-    'NORVA_CRM_STG',
-    'NORVA_ASSETS',
-    'OSTREL_CRM',
-    'NORVA_CRM_DEMO',
-  ]) {
-    env[`VITE_GATEWAY_${key}`] = `${gateway}/${key.toLowerCase().replaceAll('_', '-')}`;
-  }
-  env.VITE_FRESHDESK_ACCOUNT = `${gateway}/helpdesk`;
-  env.VITE_PRIVACY_POLICY_URL = `${gateway}/privacy/privacy.html`;
-  env.VITE_PLAY_STORE_URL = `${gateway}/store/play`;
-  env.VITE_APP_STORE_URL = `${gateway}/store/apple`;
+  pointAtGateway(env, gateway);
 }
 
 const run = (command, args) => {
