@@ -1,10 +1,10 @@
 import { http, type RequestHandler } from 'msw';
 import { gw } from '../paths';
-import { bearerOf, reply } from '../respond';
+import { reply } from '../respond';
 import { contactsTable, EXISTING_CONTACT_NUMBER } from '../seed/contacts';
 import { contactJson, nationalityJson, seedCountries, seedSalutations, type Json } from '../seed/records';
-import { identityTable } from '../seed/users';
 import type { GatewayStore } from '../store';
+import { callerOf } from './caller';
 
 /**
  * The signed-in user's contacts: the paged list of those the user created, the quick upload of a
@@ -13,14 +13,6 @@ import type { GatewayStore } from '../store';
  */
 
 const unauthorized = () => reply.error('Your session has expired, please sign in again', 401);
-
-function callerOf(store: GatewayStore, request: Request): string | undefined {
-  const table = identityTable(store);
-  const token = bearerOf(request);
-  const key = token === undefined ? undefined : table.sessions.get(token);
-  const user = table.users.find((entry) => entry.key === key);
-  return user ? String(user.profile.userId) : undefined;
-}
 
 function whole(text: string | null): number | undefined {
   return text !== null && /^\d+$/.test(text) ? Number(text) : undefined;

@@ -1,19 +1,10 @@
 import { http, type HttpHandler } from 'msw';
 import type { EndpointName } from '../../src/constants/endpointPaths';
 import { gw } from '../paths';
-import { bearerOf, reply } from '../respond';
+import { reply } from '../respond';
 import { leadsTable, type SeedLead } from '../seed/leads';
-import { identityTable } from '../seed/users';
 import type { GatewayStore } from '../store';
-
-/** The signed-in user's id, from the request's bearer token. */
-function callerOf(store: GatewayStore, request: Request): string | undefined {
-  const table = identityTable(store);
-  const token = bearerOf(request);
-  const key = token === undefined ? undefined : table.sessions.get(token);
-  const user = table.users.find((entry) => entry.key === key);
-  return user ? String(user.profile.userId) : undefined;
-}
+import { callerOf } from './caller';
 
 /**
  * A handler that stores a new lead: the caller must be signed in and the body must be JSON without
