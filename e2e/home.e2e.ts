@@ -201,7 +201,13 @@ test.describe('the left menu', () => {
           await expect(shown(page).getByText('My referrals').first()).toBeVisible();
         },
       ],
-      ['Contacts', 'placeholder-ContactList', async () => {}],
+      [
+        'Contacts',
+        'contact-list',
+        async () => {
+          await expect(shown(page).getByRole('button', { name: 'Add bulk contacts' })).toBeVisible();
+        },
+      ],
       ['My Inquiry', 'placeholder-MyInquiry', async () => {}],
       [
         'My Activities',
