@@ -1,7 +1,7 @@
 import { DateTime } from 'luxon';
 import { http, type RequestHandler } from 'msw';
 import { gw } from '../paths';
-import { bearerOf, reply } from '../respond';
+import { reply } from '../respond';
 import { seedAgentById, seedLeadById } from '../seed/leads';
 import {
   activityRow,
@@ -15,19 +15,13 @@ import {
 import { identityTable, type SeedUser } from '../seed/users';
 import type { Json } from '../seed/records';
 import type { GatewayStore } from '../store';
+import { sessionUser } from './caller';
 
 /**
  * The activities area: creating an activity, the activity lists (a lead's, today's by status, today's
  * created, meetings and viewings by type and date) and the user's teams for the web dashboards.
  * Pages are numbered from 1; page 0 reads as page 1.
  */
-
-function sessionUser(store: GatewayStore, request: Request): SeedUser | undefined {
-  const table = identityTable(store);
-  const token = bearerOf(request);
-  const key = token === undefined ? undefined : table.sessions.get(token);
-  return table.users.find((user) => user.key === key);
-}
 
 /** The contact name of a lead of the lead table (empty when the table has no such lead). */
 function contactOf(store: GatewayStore, leadId: number): Json {

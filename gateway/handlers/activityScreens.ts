@@ -1,11 +1,12 @@
 import { http, type RequestHandler } from 'msw';
 import { gw } from '../paths';
-import { bearerOf, reply } from '../respond';
+import { reply } from '../respond';
 import { activityTable, parseGatewayTime, seedUserIds, wallClockText } from '../seed/activities';
 import type { Json } from '../seed/records';
-import { identityTable, type SeedUser } from '../seed/users';
+import type { SeedUser } from '../seed/users';
 import { defineSeed, type GatewayStore } from '../store';
 import { activityTypeTable } from './lookups';
+import { sessionUser } from './caller';
 
 /**
  * The activity screens' own requests: one activity type with its flags, the types that may follow a
@@ -47,13 +48,6 @@ const REQUIRED_UPDATE_KEYS = [
   'activityReminders',
   'files',
 ] as const;
-
-function sessionUser(store: GatewayStore, request: Request): SeedUser | undefined {
-  const table = identityTable(store);
-  const token = bearerOf(request);
-  const key = token === undefined ? undefined : table.sessions.get(token);
-  return table.users.find((user) => user.key === key);
-}
 
 const unauthorized = () => reply.error('Your session has expired, please sign in again', 401);
 

@@ -1,11 +1,12 @@
 import { http, type RequestHandler } from 'msw';
 import { gw } from '../paths';
-import { bearerOf, reply } from '../respond';
+import { reply } from '../respond';
 import { activityTable, parseGatewayTime } from '../seed/activities';
 import { dashboardTable, type DashboardTable } from '../seed/dashboard';
 import { activitySummaryJson, type Json } from '../seed/records';
-import { identityTable, type SeedUser } from '../seed/users';
+import type { SeedUser } from '../seed/users';
 import type { GatewayStore } from '../store';
+import { sessionUser } from './caller';
 
 /**
  * The home screen's requests: the dashboard burst, marking every notification seen, the unseen count
@@ -15,13 +16,6 @@ import type { GatewayStore } from '../store';
 
 const ZONELESS = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}$/;
 const PLAIN = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}\.\d{3}$/;
-
-function sessionUser(store: GatewayStore, request: Request): SeedUser | undefined {
-  const table = identityTable(store);
-  const token = bearerOf(request);
-  const key = token === undefined ? undefined : table.sessions.get(token);
-  return table.users.find((user) => user.key === key);
-}
 
 const unauthorized = () => reply.error('Your session has expired, please sign in again', 401);
 const invalid = () => reply.error('The request is not valid');
