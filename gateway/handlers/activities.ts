@@ -11,6 +11,7 @@ import {
   leadOf,
   parseGatewayTime,
   userTeamsTable,
+  managedTeamsTable,
 } from '../seed/activities';
 import { identityTable, type SeedUser } from '../seed/users';
 import type { Json } from '../seed/records';
@@ -202,6 +203,12 @@ export function activityHandlers(store: GatewayStore): RequestHandler[] {
       if (!sessionUser(store, request)) return unauthorized();
       const userId = new URL(request.url).searchParams.get('userId') ?? '';
       return reply.json(userTeamsTable(store)[userId] ?? []);
+    }),
+
+    http.get(gw('getUserManagedTeamsInfo'), ({ request }) => {
+      if (!sessionUser(store, request)) return unauthorized();
+      const userId = new URL(request.url).searchParams.get('userId') ?? '';
+      return reply.json(managedTeamsTable(store)[userId] ?? []);
     }),
   ];
 }

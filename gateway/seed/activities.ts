@@ -1,6 +1,7 @@
 import { DateTime } from 'luxon';
 import { defineSeed } from '../store';
 import { activityJson, seedActivityTypes, teamJson, type Json } from './records';
+import { DIRECTOR_USER_ID } from './users';
 
 /**
  * The demo activities and the teams the demo users belong to. Activity times are set relative to the
@@ -457,5 +458,28 @@ export const userTeamsTable = defineSeed<Record<string, Json[]>>('userTeams', ()
   ],
   [seedUserIds.manager]: [
     teamJson({ teamsId: 16, teamName: 'Business Bay Sales', isTeamLead: true, teamUsersId: 240 }),
+  ],
+}));
+
+/**
+ * The teams each demo user manages, as "CrmQor/Team/GetUserManagedTeamsInfo" lists them: the manager
+ * has several (one of them led by the team leader), the director manages teams but leads none.
+ */
+export const managedTeamsTable = defineSeed<Record<string, Json[]>>('managedTeams', () => ({
+  [seedUserIds.manager]: [
+    teamJson({ teamsId: 16, teamName: 'Business Bay Sales', isTeamLead: true, teamUsersId: 240 }),
+    teamJson({ teamsId: 14, teamName: 'Marina Sales', isTeamLead: false, teamUsersId: 241 }),
+    teamJson({
+      teamsId: 15,
+      teamName: 'Palm Jumeirah Leasing',
+      isTeamLead: false,
+      teamUsersId: 242,
+      businessGroupId: 3,
+      businessGroupName: 'Leasing',
+    }),
+  ],
+  [DIRECTOR_USER_ID]: [
+    teamJson({ teamsId: 11, teamName: 'Downtown Sales', isTeamLead: false, teamUsersId: 250 }),
+    teamJson({ teamsId: 16, teamName: 'Business Bay Sales', isTeamLead: false, teamUsersId: 251 }),
   ],
 }));

@@ -9,6 +9,7 @@ import {
 } from './records';
 import { seedUserIds } from './activities';
 import { DIRECTOR_USER_ID, type SeedUser } from './users';
+import { seedAgentById } from './leads';
 
 /** The demo users' names and ids, as the identity seed has them. */
 const people: Record<SeedUser['key'], { fullName: string; userId: string }> = {
@@ -65,7 +66,7 @@ const NINE_COMMUNITIES = [
 /** The agent record: capacity, forgiveness periods and rotation schedules (one with no media name). */
 function agentRecord(name: string, userId: string, isInRotation: boolean): Json {
   return agentDetailsJson({
-    agentId: 3100 + name.length,
+    agentId: seedAgentById(userId)?.agentId ?? 3100 + name.length,
     agentName: name,
     userId,
     isInRotation,

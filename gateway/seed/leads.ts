@@ -24,6 +24,8 @@ import {
 /** A person a lead is with or was referred by: a demo user or another agent of the teams. */
 export type SeedAgent = {
   userId: string;
+  /** The agent record's own numeric id ("agentId"), as agent details ask for it. */
+  agentId: number;
   name: string;
   phone: string;
   email: string;
@@ -33,18 +35,37 @@ export type SeedAgent = {
 };
 
 export const seedAgents: readonly SeedAgent[] = [
-  agent(seedUserIds.agent, 'Sara Haddad', '+971501234567', true, false),
-  agent(seedUserIds.leader, 'Karim Nasser', '+971552345678', true, true),
-  agent(seedUserIds.manager, 'Lina Farouk', '+971563456789', true, false),
-  agent('a7e1c9d2-4b3f-4e10-9a21-5c6d7e8f9011', 'Rami Youssef', '+971504445566', true, false),
-  agent('a7e1c9d2-4b3f-4e10-9a21-5c6d7e8f9012', 'Nadia Saleh', '+971505556677', false, true),
-  agent('a7e1c9d2-4b3f-4e10-9a21-5c6d7e8f9013', 'Omar Siddiqui', '+971506667788', true, true),
-  agent('a7e1c9d2-4b3f-4e10-9a21-5c6d7e8f9014', 'Maya Khoury', '+971507778899', false, true),
+  agent(3116, seedUserIds.agent, 'Sara Haddad', '+971501234567', true, false),
+  agent(3117, seedUserIds.leader, 'Karim Nasser', '+971552345678', true, true),
+  agent(3118, seedUserIds.manager, 'Lina Farouk', '+971563456789', true, false),
+  agent(3111, 'a7e1c9d2-4b3f-4e10-9a21-5c6d7e8f9011', 'Rami Youssef', '+971504445566', true, false),
+  agent(3112, 'a7e1c9d2-4b3f-4e10-9a21-5c6d7e8f9012', 'Nadia Saleh', '+971505556677', false, true),
+  agent(3113, 'a7e1c9d2-4b3f-4e10-9a21-5c6d7e8f9013', 'Omar Siddiqui', '+971506667788', true, true),
+  agent(3114, 'a7e1c9d2-4b3f-4e10-9a21-5c6d7e8f9014', 'Maya Khoury', '+971507778899', false, true),
+  // A name with a slash: it must stay one path segment wherever it is put into a route.
+  agent(3115, 'a7e1c9d2-4b3f-4e10-9a21-5c6d7e8f9015', 'Yusuf Amin / Lease', '+971508889900', false, true),
 ];
 
-function agent(userId: string, name: string, phone: string, sales: boolean, lease: boolean): SeedAgent {
-  const userName = name.toLowerCase().replace(' ', '.');
-  return { userId, name, phone, email: `${userName}@norva.ae`, userName, sales, lease };
+function agent(
+  agentId: number,
+  userId: string,
+  name: string,
+  phone: string,
+  sales: boolean,
+  lease: boolean,
+): SeedAgent {
+  const userName = name
+    .toLowerCase()
+    .replace(/[^a-z ]/g, '')
+    .trim()
+    .split(/ +/)
+    .slice(0, 2)
+    .join('.');
+  return { userId, agentId, name, phone, email: `${userName}@norva.ae`, userName, sales, lease };
+}
+
+export function seedAgentByAgentId(agentId: number): SeedAgent | undefined {
+  return seedAgents.find((entry) => entry.agentId === agentId);
 }
 
 export function seedAgentById(userId: string): SeedAgent | undefined {
