@@ -16,4 +16,5 @@ export const gatewayConfig = {
   organizationId: setting('VITE_ORGANIZATION_ID'),
   applicationId: setting('VITE_APPLICATION_ID'),
   clientSource: setting('VITE_CLIENT_SOURCE'),
+  proposalSendKey: setting('VITE_PROPOSAL_SEND_KEY'),
 };

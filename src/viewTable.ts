@@ -27,6 +27,8 @@ export const viewTable = {
   TicketsScreen: lazyRetry(() => import('@/screens/support/ticketsScreen')),
   ProfileDetails: lazyRetry(() => import('@/screens/home/profile/profileDetails')),
   ProductReleaseList: lazyRetry(() => import('@/screens/releaseNote/productReleaseList')),
+  SendProposalScreen: lazyRetry(() => import('@/screens/matchingUnits/sendProposalScreen')),
+  EditRequirment: lazyRetry(() => import('@/screens/similarUnits/editRequirment')),
 };
 
 declare module '@/utils/navigation' {

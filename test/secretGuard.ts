@@ -13,6 +13,7 @@ const FIXED_SECRETS = [
   settings.helpDesk.apiKeyMainOrganization,
   settings.helpDesk.apiKeyOtherOrganization,
   'Demo@123',
+  settings.proposalSendKey,
 ];
 const extraSecrets = new Set<string>();
 /** The demo gateway's standing and issued session tokens ("demo-session-agent", "demo-access-agent-1"...). */
