@@ -1,5 +1,4 @@
 import { http, type RequestHandler } from 'msw';
-import { gatewayConfig } from '../config';
 import { gw } from '../paths';
 import { reply } from '../respond';
 import { seedLeadById } from '../seed/leads';
@@ -12,6 +11,18 @@ import { sessionUser } from './caller';
  * an edited requirement (one bare list of at most 25); and the proposal e-mail, which asks for the
  * configured send key and the name of the server it was sent to.
  */
+
+/**
+ * The send key the back end expects: the app's own setting, read from the build environment inside
+ * the unit tests and from the settings files when the gateway runs as a server.
+ */
+async function proposalSendKey(): Promise<string> {
+  const env = (import.meta as { env?: Record<string, unknown> }).env;
+  const key = env?.VITE_PROPOSAL_SEND_KEY;
+  if (typeof key === 'string' && key !== '') return key;
+  const { gatewayConfig } = await import('../config');
+  return gatewayConfig.proposalSendKey;
+}
 
 const unauthorized = () => reply.error('Your session has expired, please sign in again', 401);
 const SIMILAR_LIMIT = 25;
@@ -105,7 +116,7 @@ export function unitHandlers(store: GatewayStore): RequestHandler[] {
       if (!sessionUser(store, request)) return unauthorized();
       const url = new URL(request.url);
       const query = url.searchParams;
-      if (query.get('sendKey') !== gatewayConfig.proposalSendKey) {
+      if (query.get('sendKey') !== (await proposalSendKey())) {
         return reply.error('The proposal cannot be sent from this client', 403);
       }
       if (query.get('serverName') !== url.hostname) return reply.error('Unknown server');
