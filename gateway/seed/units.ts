@@ -37,7 +37,11 @@ function seedUnit(index: number): SeedUnit {
     operation_type: sale ? lookupItemJson(491, 'Sale') : lookupItemJson(492, 'Lease'),
     unit_type_id: unitType.lookupItemId,
     unit_type: unitType,
-    property_name: { id: 6120 + (index % PROPERTIES.length), name: PROPERTIES[index % PROPERTIES.length], city: 'Dubai' },
+    property_name: {
+      id: 6120 + (index % PROPERTIES.length),
+      name: PROPERTIES[index % PROPERTIES.length],
+      city: 'Dubai',
+    },
     unit_number: String(1001 + index * 7),
     bedrooms,
     bathrooms: bedrooms === null ? null : Math.max(1, bedrooms - 1) + 1,

@@ -282,9 +282,15 @@ export function MatchingUnitItem({ unit, lead, showActions, isSale }: MatchingUn
         onExpansionChanged={setIsExpanded}
       >
         <dl className="unit-card__details">
-          <DetailLine label="Area size" value={isAbsent(details.builtupAreaSqft) ? '---' : usualText(details.builtupAreaSqft)} />
+          <DetailLine
+            label="Area size"
+            value={isAbsent(details.builtupAreaSqft) ? '---' : usualText(details.builtupAreaSqft)}
+          />
           <DetailLine label="Completion date" value={listingDate.setLocale('en').toFormat('dd MMM y')} />
-          <DetailLine label="Listing agent" value={present(details.listingAgent?.name) ? details.listingAgent.name : '---'} />
+          <DetailLine
+            label="Listing agent"
+            value={present(details.listingAgent?.name) ? details.listingAgent.name : '---'}
+          />
           <DetailLine label="Unit type" value={details.unitType.lookupItemName} />
           <DetailLine label="Location" value={details.getShortLocation()} />
         </dl>

@@ -1,4 +1,13 @@
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
 import { bedOutline, waterOutline } from 'ionicons/icons';
 import { useRef, useState } from 'react';
 import { AppLayout } from '@/components/appLayout';
@@ -66,7 +75,10 @@ export function UnitRequirment({ count, lead, onExpansionChanged }: UnitRequirme
           <span>{`Size range: ${boundsText(requirement.sizeSqft, ' sq.ft')}`}</span>
           <span className="unit-requirement__features">
             {'Features : '}
-            {AppLayout.badge(roomListText(requirement.bedrooms), <IonIcon icon={bedOutline} aria-label="Bedrooms" />)}
+            {AppLayout.badge(
+              roomListText(requirement.bedrooms),
+              <IonIcon icon={bedOutline} aria-label="Bedrooms" />,
+            )}
             {AppLayout.badge(
               roomListText(requirement.bathrooms),
               <IonIcon icon={waterOutline} aria-label="Bathrooms" />,

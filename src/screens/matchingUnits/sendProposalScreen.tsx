@@ -107,13 +107,17 @@ export default function SendProposalScreen({ lead, unit, onSent }: SendProposalS
       <IonContent>
         <div className="send-proposal">
           <label className="send-proposal__field">
-            <span>To   </span>
+            <span>To </span>
             <input readOnly aria-label="To" value={to} />
             <IonIcon icon={chevronDown} aria-hidden="true" />
           </label>
           <label className="send-proposal__field">
-            <span>Subject   </span>
-            <input aria-label="Subject" value={subject} onChange={(event) => setSubject(event.target.value)} />
+            <span>Subject </span>
+            <input
+              aria-label="Subject"
+              value={subject}
+              onChange={(event) => setSubject(event.target.value)}
+            />
           </label>
           <textarea
             className="send-proposal__message"

@@ -74,11 +74,7 @@ function firstRoom(list: JsonNumber[] | undefined): JsonNumber | null {
  * The query of a similar-units page: every key sent, in the back end's order, a missing value as a
  * bare key.
  */
-export function similarUnitsQuery(
-  requirment: RequirmentModel,
-  isSale: boolean,
-  page: number,
-): QueryParams {
+export function similarUnitsQuery(requirment: RequirmentModel, isSale: boolean, page: number): QueryParams {
   const location = requirment.property.property;
   const propertyId = requirment.property.propertyId;
   return {

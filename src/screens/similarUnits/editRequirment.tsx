@@ -284,7 +284,12 @@ export default function EditRequirment({ requirment, onApply }: EditRequirmentPr
               text={texts.priceFrom}
               onTap={() => void openPrice('priceFrom')}
             />
-            <PickerField label="To" hint="Max price" text={texts.priceTo} onTap={() => void openPrice('priceTo')} />
+            <PickerField
+              label="To"
+              hint="Max price"
+              text={texts.priceTo}
+              onTap={() => void openPrice('priceTo')}
+            />
           </div>
           <div className="edit-requirement__pair">
             <div>
@@ -296,7 +301,12 @@ export default function EditRequirment({ requirment, onApply }: EditRequirmentPr
               />
               <FieldError text={errors.sizeFrom} />
             </div>
-            <PickerField label="To" hint="Max area" text={texts.sizeTo} onTap={() => void openArea('sizeTo')} />
+            <PickerField
+              label="To"
+              hint="Max area"
+              text={texts.sizeTo}
+              onTap={() => void openArea('sizeTo')}
+            />
           </div>
         </form>
       </IonContent>

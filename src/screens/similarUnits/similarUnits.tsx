@@ -1,4 +1,12 @@
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { ListRefresher } from '@/components/listRefresher';
 import { PagedListView } from '@/components/pagedList';
@@ -12,11 +20,7 @@ import { errorText, logger } from '@/tools/logger';
 import { useGuardedAction } from '@/utils/guardedAction';
 import { pushView } from '@/utils/navigation';
 import { MatchingUnitItem } from '@/screens/matchingUnits/matchingUnitItem';
-import {
-  fetchSimilarUnitsPage,
-  SALE_OPERATION_TYPE_ID,
-  unitKeys,
-} from '@/screens/matchingUnits/unitQueries';
+import { fetchSimilarUnitsPage, SALE_OPERATION_TYPE_ID, unitKeys } from '@/screens/matchingUnits/unitQueries';
 import '@/screens/matchingUnits/matchingUnits.css';
 
 export type SimilarUnitsProps = {
