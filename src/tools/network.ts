@@ -95,7 +95,11 @@ function messageOf(data: unknown): string {
 /** The failed request's lines; the body and the reply get the same masks (`maskedLogText`). */
 function writeFailureLog(config: InternalAxiosRequestConfig, replyData: unknown): void {
   const params = maskedParams(config.params as QueryParams | undefined, config.privateQueryKeys);
-  logger.developer('API : ', maskBearer(requestUrl({ ...config, params })));
+  const url = requestUrl({ ...config, params });
+  logger.developer(
+    'API : ',
+    maskBearer(params === config.params ? url : url.replaceAll(ENCODED_MASK, LOG_MASK)),
+  );
   if (params && Object.keys(params).length > 0) {
     logger.developer('PARAMS: ', maskBearer(queryMapText(params)));
   }
@@ -106,6 +110,9 @@ function writeFailureLog(config: InternalAxiosRequestConfig, replyData: unknown)
     logger.developer('RESPONSE : ', maskedLogText(replyData));
   }
 }
+
+/** The mask as the query writer encodes it ("*" is escaped). */
+const ENCODED_MASK = LOG_MASK.replace(/\*/g, '%2A');
 
 /** The query with the values of its private keys replaced by the mask (the request keeps them). */
 function maskedParams(
