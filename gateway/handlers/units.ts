@@ -63,14 +63,10 @@ function similarTo(unit: SeedUnit, query: URLSearchParams): boolean {
   const sale = query.get('OperationType') === '430';
   const unitType = numberParam(query, 'UnitTypeId');
   const bedrooms = numberParam(query, 'BedroomsNumber');
-  const priceFrom = numberParam(query, 'PriceFrom');
-  const priceTo = numberParam(query, 'PriceTo');
   return (
     unit.sale === sale &&
     (unitType === undefined || unit.unitTypeId === unitType) &&
-    (bedrooms === undefined || unit.bedrooms === null || unit.bedrooms === bedrooms) &&
-    (priceFrom === undefined || unit.price >= priceFrom) &&
-    (priceTo === undefined || unit.price <= priceTo)
+    (bedrooms === undefined || unit.bedrooms === null || unit.bedrooms === bedrooms)
   );
 }
 
@@ -89,8 +85,10 @@ export function unitHandlers(store: GatewayStore): RequestHandler[] {
       }
       if (leadId === undefined) return reply.error('Lead not found');
       const special = matchingCases.get(leadId);
-      const count = special?.matches ?? seedLeadById(store, leadId)?.matchUnit ?? 0;
-      const matched = matchesOf(units(), leadId, count);
+      const lead = seedLeadById(store, leadId);
+      const count = special?.matches ?? lead?.matchUnit ?? 0;
+      const sale = lead ? lead.leadClass === 'Buyer' || lead.leadClass === 'Seller' : undefined;
+      const matched = matchesOf(units(), leadId, count, sale);
       const result = matched
         .slice((pageIndex - 1) * pageSize, pageIndex * pageSize)
         .map((unit) => matchingUnitOf(unit));

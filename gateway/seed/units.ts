@@ -30,7 +30,7 @@ function seedUnit(index: number): SeedUnit {
   const unitId = 9500 + index;
   const sale = index % 3 !== 2;
   const unitType = seedUnitTypes[index % 4]!;
-  const bedrooms = index % 6 === 4 ? null : 1 + (index % 4);
+  const bedrooms = index % 6 === 4 ? null : 1 + (index % 5);
   const price = sale ? 900000 + index * 85000 : 60000 + index * 4000;
   const hasPicture = index % 5 !== 2;
   const body = unitBodyJson({
@@ -104,8 +104,18 @@ export const matchingCases: ReadonlyMap<number, { matches: number; totalCount?: 
   [detailLeadIds.refusesClose, { matches: 4, totalCount: 0 }],
 ]);
 
-/** The units matched to a lead: a run of the table that starts at a place of the lead's own. */
-export function matchesOf(units: readonly SeedUnit[], leadId: number, count: number): SeedUnit[] {
-  const start = leadId % units.length;
-  return Array.from({ length: Math.min(count, units.length) }, (_, i) => units[(start + i) % units.length]!);
+/**
+ * The units matched to a lead: a run of the units of the lead's kind (sale or rent, when there are
+ * enough of them; else of every kind) that starts at a place of the lead's own.
+ */
+export function matchesOf(
+  units: readonly SeedUnit[],
+  leadId: number,
+  count: number,
+  sale: boolean | undefined,
+): SeedUnit[] {
+  const ofKind = sale === undefined ? [] : units.filter((unit) => unit.sale === sale);
+  const pool = ofKind.length >= count ? ofKind : units;
+  const start = leadId % pool.length;
+  return Array.from({ length: Math.min(count, pool.length) }, (_, i) => pool[(start + i) % pool.length]!);
 }
