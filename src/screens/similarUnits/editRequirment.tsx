@@ -1,5 +1,5 @@
 import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { AddLocation } from '@/components/addLocation';
 import { TextFieldWithLabel } from '@/components/extensions';
 import { IonFooter } from '@/components/footer';
@@ -207,11 +207,15 @@ export default function EditRequirment({ requirment, onApply }: EditRequirmentPr
     ),
   );
 
+  // Applied once: a second tap while the editor closes would close the list beneath it too.
+  const applied = useRef(false);
   const findSimilars = () => {
+    if (applied.current) return;
     const found = check();
     setChecked(true);
     setErrors(found);
     if (found.unitType || found.sizeFrom) return;
+    applied.current = true;
     pop();
     onApply(requirment);
   };

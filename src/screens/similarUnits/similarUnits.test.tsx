@@ -133,9 +133,11 @@ describe('SimilarUnits', () => {
     expect(queriesTo(PATHS.similar)[0]).toContain('&BedroomsNumber=3&');
     expect(screen.getByLabelText('No. Of bed room')).toHaveValue('2');
     fireEvent.click(screen.getByRole('button', { name: 'Find Similars' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Find Similars' }));
     expect(navigator.pop).toHaveBeenCalledTimes(1);
     await waitFor(() => expect(queriesTo(PATHS.similar)).toHaveLength(2));
     expect(queriesTo(PATHS.similar)[1]).toMatch(/^pageIndex=1&.*&BedroomsNumber=2&/);
+    expect(appProviders.get(CacheProvider).requirements).toHaveLength(1);
   });
 
   it('"Cancel" keeps the accepted entries without a reload; a pull sends them; a reopening starts from them', async () => {
