@@ -13,7 +13,7 @@ import { branchJson, lookupItemJson, notificationJson, type Json } from './recor
 /** Leads the notifications point at. */
 export const notificationLeadIds = {
   /** The agent's own lead: the access check says yes. */
-  own: String(detailLeadIds.withoutReferral),
+  own: String(detailLeadIds.withPhoto),
   /** A colleague's lead the agent may not see. */
   colleagues: String(detailLeadIds.referredToColleague),
   /** A lead the back end does not know. */
