@@ -1,7 +1,14 @@
-import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
 import { useCallback, useState } from 'react';
 import { AvatarPlaceholder } from '@/components/avatar';
-import { BackIcon } from '@/components/icons';
 import { ListRefresher } from '@/components/listRefresher';
 import { PagedListView } from '@/components/pagedList';
 import { usePagedQuery } from '@/components/pagedQuery';
@@ -13,7 +20,7 @@ import { logger } from '@/tools/logger';
 import { failureMessage } from '@/tools/network';
 import { showErrorDialog, showProgress } from '@/utils/dialogs';
 import { useGuardedAction } from '@/utils/guardedAction';
-import { pop, pushNamed } from '@/utils/navigation';
+import { pushNamed } from '@/utils/navigation';
 import {
   fetchNotificationPage,
   isLeadAccessible,
@@ -139,9 +146,8 @@ export default function Notifications() {
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
-            <button type="button" className="icon-button" aria-label="Back" onClick={() => pop()}>
-              <BackIcon />
-            </button>
+            {/* The router's own back: the push settles however the page is left. */}
+            <IonBackButton defaultHref="/mainScreen" />
           </IonButtons>
           <IonTitle>Notifications</IonTitle>
           <IonButtons slot="end">
