@@ -91,6 +91,19 @@ test.describe('notifications', () => {
   });
 });
 
+test('a lead id that is not a number opens the Invalid link page with its own message', async ({
+  page,
+  gateway,
+}) => {
+  void gateway;
+  await signIn(page, 'agent');
+  await openRoute(page, `LeadDetails/${encodeURIComponent('L-77/a')}`);
+  const invalid = page.getByTestId('invalid-link');
+  await expect(invalid.locator('ion-title')).toHaveText('Invalid link');
+  await expect(invalid).toContainText('This link does not lead to anything the app can open.');
+  await expect(invalid).not.toContainText('not available in this version yet');
+});
+
 test.describe('my profile', () => {
   async function openProfile(page: Page) {
     await signIn(page, 'agent');
