@@ -14,6 +14,7 @@ import {
   signInAsAgent,
   signOut,
 } from '@/screens/genaralActivityScreen/activityTesting';
+import { userProfileJson } from '../../../../gateway/seed/records';
 import { gatewayServer, gatewayStore } from '../../../../test/gatewayServer';
 
 const EDIT = 'Identity/Account/EditMyProfile';
@@ -97,6 +98,45 @@ describe('changes enable "Save"', () => {
     await userEvent.click(save());
     await answerAlert('Success');
     expect(sentBodies(EDIT, 'PUT')[0]?.dateOfBirth).toBe('1990-08-05T00:00:00.000');
+  });
+
+  it.each([
+    ['a country the lookups hold', 'United Kingdom', [26650, 'United Kingdom']],
+    ['a country they lack: the field shows it, 26642 is sent', 'France', [26642, 'United Arab Emirates']],
+  ])('the nationality picker alone: %s', async (_name, country, [id, name]) => {
+    await openProfile();
+    fireEvent.click(field('Nationality'));
+    const countries = await screen.findByRole('list', { name: 'Countries' });
+    await userEvent.click(within(countries).getByText(country, { exact: true }));
+    await waitFor(() => expect(field('Nationality').value).toBe(country));
+    await userEvent.click(save());
+    await answerAlert('Success');
+    const [body] = sentBodies(EDIT, 'PUT');
+    expect([body?.nationalityId, body?.nationalityName]).toEqual([id, name]);
+  });
+
+  it('without a stored date of joining its picker opens on this month; a recent day alone is saved', async () => {
+    gatewayServer.use(
+      http.get(
+        `*/${USER}`,
+        () => HttpResponse.json(userProfileJson({ userName: 'agent@demo.toviras', dateOfJoining: null })),
+        {
+          once: true,
+        },
+      ),
+    );
+    await openProfile();
+    expect(field('Date of joining').value).toBe('');
+    fireEvent.click(field('Date of joining'));
+    expect(within(sheet()).getByRole('gridcell', { name: '27 December 2026' })).toBeDisabled();
+    await userEvent.click(within(sheet()).getByRole('button', { name: 'Previous month' }));
+    await userEvent.click(within(sheet()).getByRole('button', { name: 'Previous month' }));
+    await userEvent.click(within(sheet()).getByRole('gridcell', { name: '26 October 2026' }));
+    await userEvent.click(within(sheet()).getByRole('button', { name: 'Apply' }));
+    await waitFor(() => expect(field('Date of joining').value).toBe('26 Oct/2026'));
+    await userEvent.click(save());
+    await answerAlert('Success');
+    expect(sentBodies(EDIT, 'PUT')[0]?.dateOfJoining).toBe('2026-10-26T00:00:00.000');
   });
 
   it('a stored date of joining outside the recent range opens its picker, none of that month pickable', async () => {
