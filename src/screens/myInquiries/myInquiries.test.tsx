@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { installIntersectionObserver } from '@/components/sheetTesting';
 import { INQUIRY_TYPE } from '@/constants/enums';
+import { InquiryModel } from '@/models/inquiryModel';
 import { LeadModel } from '@/models/leadModel';
 import { appProviders } from '@/providers/appProviders';
 import { AddInquiryProvider } from '@/providers/addInquiryProvider';
@@ -10,6 +11,7 @@ import { parseJsonLossless, stringifyLossless } from '@/tools/json';
 import { viewArgs } from '@/utils/navigation';
 import AddInquiry from '@/screens/myInquiries/addInquiry';
 import MyInquiry from '@/screens/myInquiries/myInquiry';
+import { ZeroMatchingItem } from '@/screens/myInquiries/zeroMatchingItem';
 import {
   renderScreen,
   sentBodies,
@@ -113,6 +115,15 @@ describe('My Inquiry', () => {
     const route = navigator.push.mock.calls[0]![0];
     expect(route).toMatch(/^\/view\/AssignedUnits\//);
     expect(viewArgs('AssignedUnits', route.split('/')[3]!)).toEqual({ inquiryId, isSale });
+  });
+
+  it('shows a row without an inquiry id and opens nothing from it', async () => {
+    renderScreen(<ZeroMatchingItem inquiry={InquiryModel.fromJson({ inquiryJson: '' })} />);
+    const card = screen.getByTestId('inquiry-card');
+    expect(card).toHaveTextContent('Inquiry ID# N/A');
+    expect(card.tagName).not.toBe('BUTTON');
+    await userEvent.click(card);
+    expect(navigator.push).not.toHaveBeenCalled();
   });
 
   it('resets the wizard and opens it from the add button', async () => {

@@ -237,27 +237,57 @@ describe('the create request', () => {
         inquiryTypeId: 4,
       },
     ],
+    [
+      'no primary views (an empty list) and a secondary one',
+      () => wizardOf(INQUIRY_TYPE.LEASE, (w) => w.setViews(null, item(803, 'Golf Course View'))),
+      {
+        propertyId: null,
+        communityId: null,
+        ...COMMON_EMPTY,
+        seccondryViewId: 803,
+        marketingPriceIndex: null,
+        movingMonth: null,
+        assighnTo: null,
+        clientBudgetFrom: null,
+        clientBudgetTo: null,
+        moveInDate: null,
+        extraRequirements: null,
+        unitModel: null,
+        leadId: null,
+        inquiryTypeId: 2,
+      },
+    ],
+    [
+      // The unit tests run in America/New_York: the picked UAE day must not move to the day before.
+      'a move-in date picked with the device outside UAE',
+      () =>
+        wizardOf(INQUIRY_TYPE.SALE, (w) => {
+          w.lead = lead();
+          w.setUnitFor(1);
+          w.setMovingInDate(startOfDay({ year: 2024, month: 1, day: 1 }));
+        }),
+      {
+        propertyId: null,
+        communityId: null,
+        ...COMMON_EMPTY,
+        expectedRoi: null,
+        marketingPriceIndex: null,
+        movingMonth: null,
+        assighnTo: null,
+        unitFor: 'Invesment',
+        clientBudgetFrom: null,
+        clientBudgetTo: null,
+        moveInDate: '2024-01-01 00:00:00.000',
+        extraRequirements: null,
+        unitModel: null,
+        leadId: 40512,
+        inquiryTypeId: 1,
+      },
+    ],
   ])('%s', async (_, wizard, expected) => {
     const body = buildCreateInquiryBody(wizard());
     await sendCreateInquiry(body);
     expectSameJson(sentBodies('CrmQor/Tovira/CreateInquiry', 'POST').at(-1), expected);
-  });
-
-  it('sends no views as an empty list and only a secondary view by its id', () => {
-    const none = buildCreateInquiryBody(wizardOf(INQUIRY_TYPE.LEASE, () => {}));
-    const secondary = buildCreateInquiryBody(
-      wizardOf(INQUIRY_TYPE.LEASE, (w) => w.setViews(null, item(803, 'Golf Course View'))),
-    );
-    expect([none.primaryViewId, none.seccondryViewId]).toEqual([[], null]);
-    expect([secondary.primaryViewId, secondary.seccondryViewId]).toEqual([[], 803]);
-  });
-
-  it('sends the picked day of the move-in date whatever the device zone', () => {
-    // The unit tests run in America/New_York: the UAE day must not move back to the day before.
-    const body = buildCreateInquiryBody(
-      wizardOf(INQUIRY_TYPE.SALE, (w) => w.setMovingInDate(startOfDay({ year: 2024, month: 1, day: 1 }))),
-    );
-    expect(body.moveInDate).toBe('2024-01-01 00:00:00.000');
   });
 
   it('rejects the seeded duplicate with the back end message', async () => {
