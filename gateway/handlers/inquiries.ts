@@ -4,6 +4,7 @@ import { gw } from '../paths';
 import { reply } from '../respond';
 import { GATEWAY_ZONE } from '../seed/activities';
 import { assignedUnitsOf, inquiriesTable, type SeedInquiries } from '../seed/inquiries';
+import { locationTables } from '../seed/locations';
 import { propertiesTable } from '../seed/pickers';
 import { inquiryJson, lookupItemJson, lookupPageJson, seedUnitTypes, type Json } from '../seed/records';
 import type { GatewayStore } from '../store';
@@ -116,6 +117,12 @@ export function createInquiryBodyFault(body: unknown): string | undefined {
   return undefined;
 }
 
+/** The community of a created inquiry, by its id, with its name when the location tree has it. */
+function communityOf(store: GatewayStore, id: number): Json {
+  const known = locationTables(store).community?.find((item) => item.lookupItemId === id);
+  return lookupItemJson(id, typeof known?.lookupItemName === 'string' ? known.lookupItemName : '');
+}
+
 /** The list row of a created inquiry. */
 function createdRow(store: GatewayStore, body: Json, inquiryId: number): Json {
   const property = propertiesTable(store).find((row) => row.propertyId === body.propertyId);
@@ -129,7 +136,7 @@ function createdRow(store: GatewayStore, body: Json, inquiryId: number): Json {
     },
     {
       lead: null,
-      community: typeof body.communityId === 'number' ? lookupItemJson(body.communityId, '') : null,
+      community: typeof body.communityId === 'number' ? communityOf(store, body.communityId) : null,
       property: typeof name === 'string' ? { id: body.propertyId, name, city: 'Dubai' } : null,
       unit_type: unitType ?? null,
       bedroom: typeof body.bedRoom === 'string' ? [Number(body.bedRoom)] : null,

@@ -290,6 +290,21 @@ describe('the create request', () => {
     expectSameJson(sentBodies('CrmQor/Tovira/CreateInquiry', 'POST').at(-1), expected);
   });
 
+  it('puts a created inquiry at the top of its list, where a reload finds it', async () => {
+    await sendCreateInquiry(
+      buildCreateInquiryBody(
+        wizardOf(INQUIRY_TYPE.SHORTAGE, (w) => {
+          w.setShortageIn(4);
+          w.setLocation(gate);
+        }),
+      ),
+    );
+    const [first] = await fetchInquiryPage(INQUIRY_TYPE.SHORTAGE, 1);
+    expect(first?.inquiryJson).toMatchObject({ shortageIn: 'Leasing' });
+    expect(first?.inquiryJson?.community?.lookupItemName).toBe('Dubai Marina');
+    expect(first?.inquiryJson?.property?.propertyName).toBe('Marina Gate');
+  });
+
   it('rejects the seeded duplicate with the back end message', async () => {
     const body = buildCreateInquiryBody(
       wizardOf(INQUIRY_TYPE.SHORTAGE, (w) => {
