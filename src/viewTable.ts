@@ -27,6 +27,11 @@ export const viewTable = {
   TicketsScreen: lazyRetry(() => import('@/screens/support/ticketsScreen')),
   ProfileDetails: lazyRetry(() => import('@/screens/home/profile/profileDetails')),
   ProductReleaseList: lazyRetry(() => import('@/screens/releaseNote/productReleaseList')),
+  // Help desk, complaints and compliments, release notes.
+  TicketDetails: lazyRetry(() => import('@/screens/support/ticketDetails')),
+  SupportScreen: lazyRetry(() => import('@/screens/support/supportScreen')),
+  ReleaseNoteItem: lazyRetry(() => import('@/screens/releaseNote/releaseNoteItem')),
+  ComplainsAndCompliments: lazyRetry(() => import('@/screens/complaints/complainsAndCompliments')),
 };
 
 declare module '@/utils/navigation' {
