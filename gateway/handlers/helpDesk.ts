@@ -1,5 +1,4 @@
 import { http, HttpResponse, type RequestHandler } from 'msw';
-import { helpDeskKeys } from '../config';
 import { conversationJson, helpDeskTable, SUPPORT_AGENT_ID, ticketJson, utcText } from '../seed/helpDesk';
 import type { Json } from '../seed/records';
 import type { GatewayStore } from '../store';
@@ -16,7 +15,18 @@ const BASE = '*/helpdesk/api/v2/tickets';
 const helpDeskError = (status: number, message: string, code: string) =>
   HttpResponse.json({ description: message, errors: [{ code, message }] }, { status });
 
-function authorized(request: Request): boolean {
+/**
+ * The API keys the help desk accepts: the app's own settings (read by Vite in the unit tests, from
+ * the env files by the gateway's config when it runs on its own).
+ */
+async function acceptedKeys(): Promise<readonly string[]> {
+  const env = (import.meta as { env?: Record<string, string | undefined> }).env;
+  const main = env?.VITE_FRESHDESK_API_KEY_NORVA;
+  if (main) return [main, env?.VITE_FRESHDESK_API_KEY_OTHER ?? main];
+  return (await import('../config')).helpDeskKeys;
+}
+
+async function authorized(request: Request): Promise<boolean> {
   const header = request.headers.get('authorization') ?? '';
   if (!header.startsWith('Basic ')) return false;
   let credential: string;
@@ -25,7 +35,7 @@ function authorized(request: Request): boolean {
   } catch {
     return false;
   }
-  return helpDeskKeys.some((key) => credential === `${key}:x`);
+  return (await acceptedKeys()).some((key) => credential === `${key}:x`);
 }
 
 const refused = () =>
@@ -65,8 +75,8 @@ export function helpDeskHandlers(store: GatewayStore): RequestHandler[] {
   const ticketOf = (id: unknown) => table().tickets.find((ticket) => ticket.id === whole(String(id)));
 
   return [
-    http.get(BASE, ({ request }) => {
-      if (!authorized(request)) return refused();
+    http.get(BASE, async ({ request }) => {
+      if (!(await authorized(request))) return refused();
       const url = new URL(request.url);
       const email = url.searchParams.get('email')?.toLowerCase();
       const window = paging(url);
@@ -79,8 +89,8 @@ export function helpDeskHandlers(store: GatewayStore): RequestHandler[] {
       return HttpResponse.json(rows.slice(start, start + window.perPage));
     }),
 
-    http.get(`${BASE}/:id/conversations`, ({ request, params }) => {
-      if (!authorized(request)) return refused();
+    http.get(`${BASE}/:id/conversations`, async ({ request, params }) => {
+      if (!(await authorized(request))) return refused();
       const ticket = ticketOf(params.id);
       if (!ticket) return helpDeskError(404, 'Ticket not found', 'invalid_ticket');
       const window = paging(new URL(request.url));
@@ -91,7 +101,7 @@ export function helpDeskHandlers(store: GatewayStore): RequestHandler[] {
     }),
 
     http.post(`${BASE}/:id/reply`, async ({ request, params }) => {
-      if (!authorized(request)) return refused();
+      if (!(await authorized(request))) return refused();
       const ticket = ticketOf(params.id);
       if (!ticket) return helpDeskError(404, 'Ticket not found', 'invalid_ticket');
       const form = await formOf(request);
@@ -119,7 +129,7 @@ export function helpDeskHandlers(store: GatewayStore): RequestHandler[] {
     }),
 
     http.post(BASE, async ({ request }) => {
-      if (!authorized(request)) return refused();
+      if (!(await authorized(request))) return refused();
       const form = await formOf(request);
       if (!form) return helpDeskError(400, 'The request is not a multipart form', 'invalid_value');
       const email = textField(form, 'email')?.toLowerCase();

@@ -1,5 +1,5 @@
 import { defineSeed } from '../store';
-import type { Json } from './records';
+import { conversationJson as conversationRecord, ticketJson as ticketRecord, type Json } from './records';
 
 /**
  * The demo help desk: the tickets of the seeded agent's e-mail address over two pages of 30, one of
@@ -38,6 +38,7 @@ function utcText(millis: number): string {
 const NEWEST = Date.UTC(2024, 2, 5, 18, 30, 0);
 const HOUR = 3_600_000;
 
+/** A ticket as the help desk lists it (with "include=description"). */
 export function ticketJson(fields: {
   id: number;
   subject: string;
@@ -47,31 +48,23 @@ export function ticketJson(fields: {
   createdAt: string;
   updatedAt: string;
 }): Json {
-  return {
+  return ticketRecord({
     id: fields.id,
     subject: fields.subject,
     description: `<div>${fields.description}</div>`,
     description_text: fields.description,
     status: fields.status,
     priority: 2,
-    source: 2,
     type: 'Question',
     requester_id: fields.requesterId,
-    responder_id: null,
-    group_id: null,
-    fr_escalated: false,
-    spam: false,
-    is_escalated: false,
-    tags: [],
-    cc_emails: [],
     custom_fields: { cf_mobile_app_version: '3.4.0' },
     created_at: fields.createdAt,
     updated_at: fields.updatedAt,
     due_by: utcText(Date.parse(fields.createdAt) + 72 * HOUR),
-    fr_due_by: utcText(Date.parse(fields.createdAt) + 24 * HOUR),
-  };
+  });
 }
 
+/** One conversation entry, by the requester or by support. */
 export function conversationJson(fields: {
   id: number;
   ticketId: number;
@@ -80,21 +73,19 @@ export function conversationJson(fields: {
   createdAt: string;
   fromEmail: string;
 }): Json {
-  return {
+  const bySupport = fields.userId === SUPPORT_AGENT_ID;
+  return conversationRecord({
+    id: fields.id,
     body: `<div dir="ltr">${fields.text}</div>`,
     body_text: fields.text,
-    id: fields.id,
-    incoming: fields.userId !== SUPPORT_AGENT_ID,
-    private: false,
+    incoming: !bySupport,
     user_id: fields.userId,
-    support_email: fields.userId === SUPPORT_AGENT_ID ? 'support@norva.ae' : null,
-    source: 0,
+    support_email: bySupport ? 'support@norva.ae' : null,
     ticket_id: fields.ticketId,
-    to_emails: [],
     from_email: fields.fromEmail,
     created_at: fields.createdAt,
     updated_at: fields.createdAt,
-  };
+  });
 }
 
 function seedHelpDesk(): HelpDeskTable {
