@@ -66,7 +66,7 @@ export const complaintsTable = defineSeed<Json[]>('complaints', () => {
       createdOn: date,
       isOpen: false,
       subject: seed.subject,
-      comments: 'Recorded by the quality team',
+      comments: seed.subject,
     });
     row.activityType = structuredClone(TYPES[seed.type]!);
     row.activityTypeName = TYPES[seed.type]!.activityTypeName;

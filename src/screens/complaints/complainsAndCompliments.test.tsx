@@ -1,0 +1,86 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { DateExtension } from '@/components/extensions';
+import { installIntersectionObserver } from '@/components/sheetTesting';
+import { getUAETimeNow } from '@/tools/uaeTime';
+import ComplainsAndCompliments from '@/screens/complaints/complainsAndCompliments';
+import {
+  AGENT_ID,
+  expectSameJson,
+  renderScreen,
+  sentBodies,
+  signInAsAgent,
+  signOut,
+} from '@/screens/genaralActivityScreen/activityTesting';
+import { RAMI_USER_ID } from '../../../gateway/seed/complaints';
+
+const PATH = 'CrmQor/Activities/GetAllMyActivitiesForActivityTypesIds';
+
+let observer: ReturnType<typeof installIntersectionObserver>;
+beforeEach(async () => {
+  await signInAsAgent();
+  observer = installIntersectionObserver();
+});
+afterEach(() => {
+  observer.restore();
+  signOut();
+});
+
+const today = getUAETimeNow();
+/** The caller's bounds: 00:00:00 of the first day, 23:59:00 of the last, UAE time. */
+const period = (fromDaysAgo: number, toDaysAgo: number) => ({
+  periodStart: DateExtension.zeroTime(today.minus({ days: fromDaysAgo })),
+  periodEnd: DateExtension.endDayTime(today.minus({ days: toDaysAgo })),
+});
+const cards = () => screen.queryAllByRole('article');
+const tab = (name: string) => screen.getByRole('tab', { name });
+
+describe('complaints and compliments', () => {
+  it('pages the complaints with the same bounds on every page; compliments load when first shown and tabs keep their rows', async () => {
+    const bounds = period(30, 0);
+    renderScreen(<ComplainsAndCompliments agentUserId={AGENT_ID} agentName="Sara Haddad" {...bounds} />);
+    expect(screen.getByText('Sara Haddad')).toBeVisible();
+    expect(screen.getByText('Complains and complements')).toBeVisible();
+    await waitFor(() => expect(cards()).toHaveLength(10));
+    observer.reachEnd();
+    await waitFor(() => expect(cards()).toHaveLength(12));
+    const from = bounds.periodStart.toFormat("yyyy-MM-dd'T'HH:mm:ss.SSS");
+    const to = bounds.periodEnd.toFormat("yyyy-MM-dd'T'HH:mm:ss.SSS");
+    expect(to.endsWith('T23:59:00.000')).toBe(true);
+    const body = (pageIndex: number, typeId: number) => ({
+      pageIndex,
+      pageSize: 10,
+      activityTypeIds: [typeId],
+      userId: AGENT_ID,
+      dateFrom: from,
+      dateTo: to,
+    });
+    expectSameJson(sentBodies(PATH, 'POST'), [body(1, 182), body(2, 182)]);
+
+    fireEvent.click(tab('Compliments'));
+    await waitFor(() => expect(screen.getAllByText(/^Compliment \d: quick and helpful$/)).toHaveLength(3));
+    expectSameJson(sentBodies(PATH, 'POST').slice(2), [body(1, 186)]);
+
+    fireEvent.click(tab('Complains'));
+    await waitFor(() => expect(tab('Complains')).toHaveAttribute('aria-selected', 'true'));
+    expect(screen.getAllByText(/^Complaint \d+: the viewing started late$/)).toHaveLength(12);
+    fireEvent.click(tab('Compliments'));
+    await waitFor(() => expect(tab('Compliments')).toHaveAttribute('aria-selected', 'true'));
+    expect(sentBodies(PATH, 'POST')).toHaveLength(3);
+  });
+
+  it('shows the empty list for a period without complaints', async () => {
+    renderScreen(
+      <ComplainsAndCompliments agentUserId={AGENT_ID} agentName="Sara Haddad" {...period(120, 90)} />,
+    );
+    expect(await screen.findByText('No items found')).toBeVisible();
+  });
+
+  it("refuses another agent's activities to an agent who leads no team", async () => {
+    renderScreen(
+      <ComplainsAndCompliments agentUserId={RAMI_USER_ID} agentName="Rami Youssef" {...period(30, 0)} />,
+    );
+    expect(await screen.findByText('Something went wrong')).toBeVisible();
+    expect(sentBodies(PATH, 'POST')[0]!.userId).toBe(RAMI_USER_ID);
+  });
+});
