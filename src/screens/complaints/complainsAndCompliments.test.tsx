@@ -69,6 +69,22 @@ describe('complaints and compliments', () => {
     expect(sentBodies(PATH, 'POST')).toHaveLength(3);
   });
 
+  it('a sideways swipe over the lists moves between the tabs', async () => {
+    renderScreen(
+      <ComplainsAndCompliments agentUserId={AGENT_ID} agentName="Sara Haddad" {...period(30, 0)} />,
+    );
+    await waitFor(() => expect(cards()).toHaveLength(10));
+    const content = document.querySelector('ion-content')!;
+    const swipe = (from: number, to: number) => {
+      fireEvent.touchStart(content, { touches: [{ clientX: from, clientY: 300 }] });
+      fireEvent.touchEnd(content, { changedTouches: [{ clientX: to, clientY: 310 }] });
+    };
+    swipe(300, 100);
+    await waitFor(() => expect(tab('Compliments')).toHaveAttribute('aria-selected', 'true'));
+    swipe(100, 300);
+    await waitFor(() => expect(tab('Complains')).toHaveAttribute('aria-selected', 'true'));
+  });
+
   it('shows the empty list for a period without complaints', async () => {
     renderScreen(
       <ComplainsAndCompliments agentUserId={AGENT_ID} agentName="Sara Haddad" {...period(120, 90)} />,

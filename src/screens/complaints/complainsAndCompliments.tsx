@@ -9,7 +9,7 @@ import {
 } from '@ionic/react';
 import { chevronBack } from 'ionicons/icons';
 import type { DateTime } from 'luxon';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type TouchEvent } from 'react';
 import { ListRefresher } from '@/components/listRefresher';
 import { usePagedQuery } from '@/components/pagedQuery';
 import type { ActivityModel } from '@/models/activityModel';
@@ -48,6 +48,8 @@ type ListProps = {
 };
 
 const BACK_PRIORITY = 10;
+/** How far a finger must travel sideways for a swipe to change the tab. */
+const SWIPE_DISTANCE = 60;
 
 function ActivityTypeList({
   agentUserId,
@@ -148,6 +150,23 @@ export default function ComplainsAndCompliments({
   });
   useEffect(() => () => stopBack.current?.(), []);
 
+  // A horizontal swipe over the lists moves to the tab on that side.
+  const swipeStart = useRef<{ x: number; y: number } | null>(null);
+  const onTouchStart = (event: TouchEvent) => {
+    const touch = event.touches[0];
+    swipeStart.current = touch ? { x: touch.clientX, y: touch.clientY } : null;
+  };
+  const onTouchEnd = (event: TouchEvent) => {
+    const start = swipeStart.current;
+    const touch = event.changedTouches[0];
+    swipeStart.current = null;
+    if (!start || !touch) return;
+    const dx = touch.clientX - start.x;
+    if (Math.abs(dx) < SWIPE_DISTANCE || Math.abs(dx) <= Math.abs(touch.clientY - start.y)) return;
+    const next = dx < 0 ? Math.min(tab + 1, TABS.length - 1) : Math.max(tab - 1, 0);
+    if (next !== tab) void selectTab(next);
+  };
+
   const listProps = { agentUserId, periodStart, periodEnd };
   return (
     <IonPage>
@@ -178,7 +197,7 @@ export default function ComplainsAndCompliments({
           ))}
         </div>
       </IonHeader>
-      <IonContent ref={content}>
+      <IonContent ref={content} onTouchStart={onTouchStart} onTouchEnd={onTouchEnd}>
         <ComplainsLists {...listProps} active={tab === 0} tab={0} />
         <ComplimentsLists {...listProps} active={tab === 1} tab={1} />
       </IonContent>
