@@ -2,7 +2,9 @@ import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DateExtension } from '@/components/extensions';
 import { installIntersectionObserver } from '@/components/sheetTesting';
+import { Network } from '@/tools/network';
 import { getUAETimeNow } from '@/tools/uaeTime';
+import { complaintListParams, COMPLIMENT_TYPE_ID, fetchComplaintPage } from '@/screens/complaints/queries';
 import ComplainsAndCompliments from '@/screens/complaints/complainsAndCompliments';
 import {
   AGENT_ID,
@@ -90,6 +92,16 @@ describe('complaints and compliments', () => {
       <ComplainsAndCompliments agentUserId={AGENT_ID} agentName="Sara Haddad" {...period(120, 90)} />,
     );
     expect(await screen.findByText('No items found')).toBeVisible();
+  });
+
+  it("answers a team leader with a member's activities, not the leader's own", async () => {
+    Network.addAuthHeaders('demo-session-leader');
+    const { periodStart, periodEnd } = period(30, 0);
+    const rows = await fetchComplaintPage(
+      complaintListParams(RAMI_USER_ID, COMPLIMENT_TYPE_ID, periodStart, periodEnd),
+      1,
+    );
+    expect(rows.map((row) => row.activityId)).toHaveLength(2);
   });
 
   it("refuses another agent's activities to an agent who leads no team", async () => {
