@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DateExtension } from '@/components/extensions';
 import { installIntersectionObserver } from '@/components/sheetTesting';
@@ -24,6 +24,8 @@ beforeEach(async () => {
   observer = installIntersectionObserver();
 });
 afterEach(() => {
+  // Unmounted first: a late render must still find the stand-in observer.
+  cleanup();
   observer.restore();
   signOut();
 });

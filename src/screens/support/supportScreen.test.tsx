@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { installIntersectionObserver } from '@/components/sheetTesting';
@@ -27,6 +27,8 @@ beforeEach(async () => {
   observer = installIntersectionObserver();
 });
 afterEach(() => {
+  // Unmounted first: a late render must still find the stand-in observer.
+  cleanup();
   observer.restore();
   signOut();
 });
