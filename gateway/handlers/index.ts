@@ -16,6 +16,8 @@ import { lookupHandlers } from './lookups';
 import { pickerHandlers } from './pickers';
 import { privacyPageHandlers } from './privacyPage';
 import { storePageHandlers } from './storePages';
+import { noticeHandlers } from './notices';
+import { inquiryHandlers } from './inquiries';
 import { helpDeskHandlers } from './helpDesk';
 import { releaseHandlers } from './releases';
 
@@ -41,6 +43,8 @@ const areas: Area[] = [
   copyLeadHandlers,
   contactHandlers,
   privacyPageHandlers,
+  noticeHandlers,
+  inquiryHandlers,
   helpDeskHandlers,
   releaseHandlers,
 ];
