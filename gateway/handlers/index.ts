@@ -18,6 +18,8 @@ import { privacyPageHandlers } from './privacyPage';
 import { storePageHandlers } from './storePages';
 import { noticeHandlers } from './notices';
 import { inquiryHandlers } from './inquiries';
+import { helpDeskHandlers } from './helpDesk';
+import { releaseHandlers } from './releases';
 
 /** Each area of the back end adds its handlers here. */
 type Area = (store: GatewayStore) => RequestHandler[];
@@ -43,6 +45,8 @@ const areas: Area[] = [
   privacyPageHandlers,
   noticeHandlers,
   inquiryHandlers,
+  helpDeskHandlers,
+  releaseHandlers,
 ];
 
 export function createHandlers(store: GatewayStore): RequestHandler[] {
