@@ -231,8 +231,20 @@ test.describe('the left menu', () => {
           await expect(shown(page).getByText('My Viewings').first()).toBeVisible();
         },
       ],
-      ['My Team', 'placeholder-MyTeam', async () => {}],
-      ['Teams Manager', 'placeholder-MyTeamForManager', async () => {}],
+      [
+        'My Team',
+        null,
+        async () => {
+          await expect(shown(page).locator('ion-title')).toHaveText('My Team');
+        },
+      ],
+      [
+        'Teams Manager',
+        null,
+        async () => {
+          await expect(shown(page).locator('ion-title')).toHaveText('Teams Manager');
+        },
+      ],
       [
         'My Profile',
         'placeholder-ProfileDetails',
