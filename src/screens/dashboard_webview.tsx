@@ -1,5 +1,13 @@
-import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { useEffect, useState } from 'react';
+import {
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonPage,
+  IonTitle,
+  IonToolbar,
+  useIonViewWillLeave,
+} from '@ionic/react';
+import { useEffect, useRef, useState } from 'react';
 import { BackIcon } from '@/components/icons';
 import type { TeamModel } from '@/models/dashboardModel';
 import { FRAME_SANDBOX, webPage } from '@/platform/webPage';
@@ -28,17 +36,25 @@ export default function DashboardWebView({ userId, viewKey, team }: DashboardWeb
   const title = getTitle(target);
   getUrl(target);
 
+  // Closing moves the address at once; the page leaves, and is unmounted, only once its transition has run.
+  const [openedAt] = useState(() => window.location.pathname);
+  const leaving = useRef(false);
+  useIonViewWillLeave(() => {
+    leaving.current = true;
+  });
+
   useEffect(() => {
     let closed = false;
     let overlay = false;
+    const gone = () => closed || leaving.current || window.location.pathname !== openedAt;
     const timer = setTimeout(() => {
-      if (closed) return;
+      if (gone()) return;
       const url = getUrl(target);
       void webPage.show(url).then((mode) => {
         if (mode === 'overlay') {
           overlay = true;
-          if (closed) void webPage.close();
-        } else if (!closed) {
+          if (gone()) void webPage.close();
+        } else if (!gone()) {
           setFramed(url);
         }
       });
@@ -48,7 +64,7 @@ export default function DashboardWebView({ userId, viewKey, team }: DashboardWeb
       clearTimeout(timer);
       if (overlay) void webPage.close();
     };
-  }, [target]);
+  }, [target, openedAt]);
 
   return (
     <IonPage data-testid="dashboard-webview">
