@@ -235,14 +235,14 @@ test.describe('the left menu', () => {
         'My Team',
         null,
         async () => {
-          await expect(shown(page).locator('ion-title')).toHaveText('My Team');
+          await expect(page.locator('ion-title').filter({ hasText: /^My Team$/ })).toBeVisible();
         },
       ],
       [
         'Teams Manager',
         null,
         async () => {
-          await expect(shown(page).locator('ion-title')).toHaveText('Teams Manager');
+          await expect(page.locator('ion-title').filter({ hasText: /^Teams Manager$/ })).toBeVisible();
         },
       ],
       [
