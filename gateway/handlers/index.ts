@@ -16,6 +16,8 @@ import { lookupHandlers } from './lookups';
 import { pickerHandlers } from './pickers';
 import { privacyPageHandlers } from './privacyPage';
 import { storePageHandlers } from './storePages';
+import { noticeHandlers } from './notices';
+import { inquiryHandlers } from './inquiries';
 import { teamHandlers } from './teams';
 
 /** Each area of the back end adds its handlers here. */
@@ -40,6 +42,8 @@ const areas: Area[] = [
   copyLeadHandlers,
   contactHandlers,
   privacyPageHandlers,
+  noticeHandlers,
+  inquiryHandlers,
   teamHandlers,
 ];
 
