@@ -54,7 +54,7 @@ export default function DashboardWebView({ userId, viewKey, team }: DashboardWeb
         if (mode === 'overlay') {
           overlay = true;
           if (gone()) void webPage.close();
-        } else if (!gone()) {
+        } else if (mode === 'frame' && !gone()) {
           setFramed(url);
         }
       });

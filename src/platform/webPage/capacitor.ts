@@ -3,13 +3,13 @@ import type { WebPage } from '@/platform/webPage/types';
 
 /** Devices: the system's in-app browser view (Custom Tabs, Safari View Controller) over the app. */
 export class CapacitorWebPage implements WebPage {
-  async show(url: string): Promise<'overlay' | 'frame'> {
+  async show(url: string): Promise<'overlay' | 'failed'> {
     try {
       await Browser.open({ url });
       return 'overlay';
     } catch {
-      // No browser view on this device: show it framed instead.
-      return 'frame';
+      // No browser view on this device; never the app's own web view instead.
+      return 'failed';
     }
   }
 

@@ -15,7 +15,7 @@ export class FakeWebPage implements WebPage {
     this.reset();
   }
 
-  async show(url: string): Promise<'overlay' | 'frame'> {
+  async show(url: string): Promise<'overlay' | 'frame' | 'failed'> {
     this.shown.push(url);
     return this.mode;
   }

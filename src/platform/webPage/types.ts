@@ -6,9 +6,9 @@
 export interface WebPage {
   /**
    * Shows the page at `url`: 'overlay' when it now shows over the screen, 'frame' when the screen
-   * is to show it in its own sandboxed frame. Never rejects.
+   * is to show it in its own sandboxed frame, 'failed' when it cannot be shown. Never rejects.
    */
-  show(url: string): Promise<'overlay' | 'frame'>;
+  show(url: string): Promise<'overlay' | 'frame' | 'failed'>;
   /** Closes a page shown over the screen; nothing for a framed one. */
   close(): Promise<void>;
 }
