@@ -240,8 +240,20 @@ test.describe('the left menu', () => {
           await expect(shown(page).getByText('My Viewings').first()).toBeVisible();
         },
       ],
-      ['My Team', 'placeholder-MyTeam', async () => {}],
-      ['Teams Manager', 'placeholder-MyTeamForManager', async () => {}],
+      [
+        'My Team',
+        null,
+        async () => {
+          await expect(page.locator('ion-title').filter({ hasText: /^My Team$/ })).toBeVisible();
+        },
+      ],
+      [
+        'Teams Manager',
+        null,
+        async () => {
+          await expect(page.locator('ion-title').filter({ hasText: /^Teams Manager$/ })).toBeVisible();
+        },
+      ],
       [
         'My Profile',
         'profile-details',

@@ -20,6 +20,7 @@ import { noticeHandlers } from './notices';
 import { inquiryHandlers } from './inquiries';
 import { helpDeskHandlers } from './helpDesk';
 import { releaseHandlers } from './releases';
+import { teamHandlers } from './teams';
 
 /** Each area of the back end adds its handlers here. */
 type Area = (store: GatewayStore) => RequestHandler[];
@@ -47,6 +48,7 @@ const areas: Area[] = [
   inquiryHandlers,
   helpDeskHandlers,
   releaseHandlers,
+  teamHandlers,
 ];
 
 export function createHandlers(store: GatewayStore): RequestHandler[] {
