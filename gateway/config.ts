@@ -18,3 +18,9 @@ export const gatewayConfig = {
   clientSource: setting('VITE_CLIENT_SOURCE'),
   proposalSendKey: setting('VITE_PROPOSAL_SEND_KEY'),
 };
+
+/** The help-desk API keys the demo help desk accepts (each sent as the Basic credential "<key>:x"). */
+export const helpDeskKeys = [
+  setting('VITE_FRESHDESK_API_KEY_NORVA'),
+  setting('VITE_FRESHDESK_API_KEY_OTHER'),
+];
