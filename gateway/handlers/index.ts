@@ -17,6 +17,7 @@ import { pickerHandlers } from './pickers';
 import { privacyPageHandlers } from './privacyPage';
 import { storePageHandlers } from './storePages';
 import { noticeHandlers } from './notices';
+import { inquiryHandlers } from './inquiries';
 
 /** Each area of the back end adds its handlers here. */
 type Area = (store: GatewayStore) => RequestHandler[];
@@ -41,6 +42,7 @@ const areas: Area[] = [
   contactHandlers,
   privacyPageHandlers,
   noticeHandlers,
+  inquiryHandlers,
 ];
 
 export function createHandlers(store: GatewayStore): RequestHandler[] {
