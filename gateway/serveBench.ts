@@ -12,6 +12,8 @@ import { GatewayStore } from './store';
  */
 const port = Number(process.env.GATEWAY_PORT ?? 8787);
 const ROUND_TRIP_MS = 100;
+/** When, within a request's injected delay, its handler runs. */
+const HANDLER_START_MS = 50;
 
 const CORS_HEADERS = {
   'access-control-allow-origin': '*',
@@ -94,10 +96,16 @@ const server = createSecureServer(
         const path = url.split('?')[0]!.split('/').slice(2).join('/');
         arrivals.push({ path, at: Date.now() - started, protocol: req.httpVersion });
         const request = await toFetchRequest(req);
-        await store.capture(request);
+        const delay = routeDelay(path) + ROUND_TRIP_MS;
+        // The demo's handlers run on this one thread, a few ms each: run at once, they would hold up
+        // the other requests of a burst still arriving (and their preflights). They run within the
+        // injected delay instead, once the burst is in; the reply still leaves after the delay.
         const [response] = await Promise.all([
-          getResponse(handlers, request),
-          sleep(routeDelay(path) + ROUND_TRIP_MS),
+          sleep(Math.min(HANDLER_START_MS, delay / 2)).then(async () => {
+            await store.capture(request);
+            return getResponse(handlers, request);
+          }),
+          sleep(delay),
         ]);
         await send(res, response ?? Response.json({ Message: 'Not found' }, { status: 404 }));
       } catch (error) {

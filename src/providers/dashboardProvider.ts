@@ -108,6 +108,8 @@ export class DashboardProvider extends ChangeNotifier {
   /** Whether an agent record was ever read (the toggle refuses to send the defaults over it). */
   private agentRecordRead = false;
   private disposed = false;
+  private rangeCache:
+    { dateFrom: DateTime; dateTo: DateTime; texts: { from: string; to: string } } | undefined;
 
   constructor(user: UserModel) {
     super();
@@ -147,7 +149,12 @@ export class DashboardProvider extends ChangeNotifier {
 
   /** The range as sent: 00:00:00.000 of the first day and the stored end. */
   private get rangeTexts(): { from: string; to: string } {
-    return { from: localDateTimeText(dayStart(this.dateFrom)), to: localDateTimeText(this.dateTo) };
+    // Written once per range: six requests of a burst send it, and formatting dates is not cheap.
+    const cached = this.rangeCache;
+    if (cached?.dateFrom === this.dateFrom && cached.dateTo === this.dateTo) return cached.texts;
+    const texts = { from: localDateTimeText(dayStart(this.dateFrom)), to: localDateTimeText(this.dateTo) };
+    this.rangeCache = { dateFrom: this.dateFrom, dateTo: this.dateTo, texts };
+    return texts;
   }
 
   protected override notifyListeners(): void {
@@ -161,24 +168,27 @@ export class DashboardProvider extends ChangeNotifier {
 
   /** Runs the whole burst; every request goes out at once, and the burst ends when the awaited ones have. */
   async fetchData({ referesh = false }: { referesh?: boolean } = {}): Promise<void> {
-    const waits: Promise<void>[] = [];
-    if (!referesh) waits.push(fetchLookups());
-    waits.push(
-      this.getAutoRotationStatus(),
-      this.getTodayLeads(),
-      this.getLeadSummery(),
-      this.getAllUnSeenNotification(),
-      this.getRightMenuData(),
-      this.getNumberOfComplaints(),
-      this.getLeaseSale(),
-      this.getLeftMenuData(),
-      this.getTodayActivities(),
-      this.getTodayCreatedActivities(),
-    );
-    // Started with the others, not waited for: its pie fills when it arrives.
-    this.getLostLeadGroupByCommunity();
-    waits.push(this.getActivitiesSummary(), this.getUnitMatchingLeads());
-    if (this.user.hasTeamLeadRole) waits.push(this.getTeamMembersCount());
+    const waits = Network.sendTogether(() => {
+      const started: Promise<void>[] = [];
+      if (!referesh) started.push(fetchLookups());
+      started.push(
+        this.getAutoRotationStatus(),
+        this.getTodayLeads(),
+        this.getLeadSummery(),
+        this.getAllUnSeenNotification(),
+        this.getRightMenuData(),
+        this.getNumberOfComplaints(),
+        this.getLeaseSale(),
+        this.getLeftMenuData(),
+        this.getTodayActivities(),
+        this.getTodayCreatedActivities(),
+      );
+      // Started with the others, not waited for: its pie fills when it arrives.
+      this.getLostLeadGroupByCommunity();
+      started.push(this.getActivitiesSummary(), this.getUnitMatchingLeads());
+      if (this.user.hasTeamLeadRole) started.push(this.getTeamMembersCount());
+      return started;
+    });
     await Promise.all(waits);
     this.loading = false;
     this.notifyListeners();

@@ -1,6 +1,7 @@
 import { delay, http, HttpResponse } from 'msw';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { settings } from '@/constants/settings';
+import { platformFakes } from '@/platform/fakes';
 import { logger, type LogEntry } from '@/tools/logger';
 import { failureMessage, LOG_MASK, Network, ShownFailure, TovirasExceptionHandler } from '@/tools/network';
 import { gatewayServer } from '../../test/gatewayServer';
@@ -275,5 +276,25 @@ describe('shared client headers', () => {
     expect(data.price.value).toBe('2.0');
     expect(data.id.value).toBe('12');
     expect((await Network.client.get(`${URL}/file`)).data).toBe('3f2a-file-id');
+  });
+});
+
+describe('starting requests', () => {
+  it('a request reaches the transport before the line that started it returns, in and out of a burst', async () => {
+    gatewayServer.use(http.all(URL, () => HttpResponse.json(true)));
+    platformFakes.http.reset();
+    const single = Network.client.get(URL, { params: { n: 0 } });
+    // The burst's requests are prepared as they are started; none waits for a later task.
+    const burst = Network.sendTogether(() => [
+      Network.client.get(URL, { params: { n: 1 } }),
+      Network.client.post(URL, { n: 2 }),
+    ]);
+    expect(platformFakes.http.requests).toEqual([
+      { method: 'GET', url: `${URL}?n=0` },
+      { method: 'GET', url: `${URL}?n=1` },
+      { method: 'POST', url: URL },
+    ]);
+    const replies = await Promise.all([single, ...burst]);
+    expect(replies.map((reply) => reply.data)).toEqual([true, true, true]);
   });
 });

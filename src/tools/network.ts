@@ -171,7 +171,8 @@ export const Network = {
   get client(): AxiosInstance {
     if (!sharedClient) {
       sharedClient = axios.create(getBaseOptions());
-      sharedClient.interceptors.request.use(withDeadline);
+      // Synchronous, so a request reaches the transport while its caller runs (see `sendTogether`).
+      sharedClient.interceptors.request.use(withDeadline, undefined, { synchronous: true });
       // Installed before the error interceptor of `init`, which then wraps what this one refuses.
       sharedClient.interceptors.response.use(refuseHtmlPage);
     }
@@ -228,6 +229,15 @@ export const Network = {
     delete client.defaults.headers.common.Accept;
     client.interceptors.request.use(withDeadline);
     return client;
+  },
+
+  /**
+   * Starts the requests `start` makes on the shared client as one burst: each is prepared as it is
+   * started, and they all leave together when `start` returns, so the last goes out as soon as the
+   * first (on the browser's transport; the native one sends each at once).
+   */
+  sendTogether<T>(start: () => T): T {
+    return http.sendTogether(start);
   },
 
   /** The current bearer header, for the clients that carry it apart from the shared one (uploads). */

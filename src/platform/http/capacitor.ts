@@ -111,6 +111,11 @@ function settle(config: InternalAxiosRequestConfig, reply: HttpResponse): AxiosR
 export class CapacitorHttpTransport implements Http {
   constructor(private readonly plugin: NativeHttpPlugin = CapacitorHttp) {}
 
+  /** Each plugin call is one message to the native side, sent as the request is started. */
+  sendTogether<T>(start: () => T): T {
+    return start();
+  }
+
   readonly send: AxiosAdapter = (config) =>
     new Promise<AxiosResponse>((resolve, reject) => {
       const signal = config.signal as AbortSignal | undefined;

@@ -17,6 +17,10 @@ export class FakeHttp implements Http {
     return this.browser.send(config);
   };
 
+  sendTogether<T>(start: () => T): T {
+    return this.browser.sendTogether(start);
+  }
+
   reset(): void {
     this.requests = [];
   }

@@ -11,4 +11,9 @@ export class LazyHttp implements Http {
     this.loaded ??= this.load();
     return (await this.loaded).send(config);
   };
+
+  /** The native transports send each request as it comes: there is nothing to hold. */
+  sendTogether<T>(start: () => T): T {
+    return start();
+  }
 }

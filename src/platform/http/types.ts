@@ -6,4 +6,12 @@ import type { AxiosAdapter } from 'axios';
  */
 export interface Http {
   readonly send: AxiosAdapter;
+  /**
+   * Runs `start`, which starts several requests at once (a burst), and has them leave together when
+   * it returns: each request is prepared where it is started, and the sends follow one another with
+   * nothing in between. Requests reach `send` within `start` only on a client whose request
+   * interceptors are all synchronous (the shared client's are). Nothing of the requests themselves
+   * changes.
+   */
+  sendTogether<T>(start: () => T): T;
 }

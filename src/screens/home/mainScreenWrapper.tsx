@@ -1,5 +1,13 @@
 import { IonPage, useIonViewDidLeave, useIonViewWillEnter } from '@ionic/react';
-import { useContext, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import {
+  startTransition,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type RefObject,
+} from 'react';
 import { IDOffset, InnerDrawer, type InnerDrawerState } from '@/components/innerDrawer';
 import type { UserModel } from '@/models/userModel';
 import { backKey } from '@/platform/backKey';
@@ -36,7 +44,10 @@ function useShellDashboard(user: UserModel | null): DashboardProvider | null {
     box.leaving = false;
     if (!box.provider && user) {
       box.provider = new DashboardProvider(user);
-      setProvider(box.provider);
+      // The shell's first full render waits for a task of its own, so the burst the provider has just
+      // started leaves before it rather than after it.
+      const made = box.provider;
+      startTransition(() => setProvider(made));
     }
     return () => {
       box.leaving = true;
