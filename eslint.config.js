@@ -24,16 +24,21 @@ const layerZones = Object.entries(above).flatMap(([target, from]) =>
 // Screen areas (the folders of src/screens) do not import one another, nor the one-file screens
 // beside them. A shared kit is the one exception: any area may import it, and it imports no other
 // area. A new area needs nothing here; a new kit is one more name in the list.
-const screenKits = ['genaralActivityScreen'];
+// A kit may use the kits listed before it (never a later one, so they import one way).
+const screenKits = ['genaralActivityScreen', 'matchingUnits'];
+const kitsBefore = (area) => screenKits.slice(0, screenKits.indexOf(area)).map((kit) => `./${kit}`);
 const screenAreas = readdirSync(new URL('./src/screens', import.meta.url), { withFileTypes: true })
   .filter((entry) => entry.isDirectory())
   .map((entry) => entry.name);
 const screenZones = screenAreas.map((area) => ({
   target: `./src/screens/${area}`,
   from: './src/screens',
-  except: [`./${area}`, ...(screenKits.includes(area) ? [] : screenKits.map((kit) => `./${kit}`))],
+  except: [
+    `./${area}`,
+    ...(screenKits.includes(area) ? kitsBefore(area) : screenKits.map((kit) => `./${kit}`)),
+  ],
   message: screenKits.includes(area)
-    ? 'A shared kit imports no screen area.'
+    ? 'A shared kit imports no screen area and only the kits listed before it.'
     : `A screen area imports only itself and the shared kits (${screenKits.join(', ')}); move a shared piece to components/ or utils/.`,
 }));
 

@@ -16,6 +16,7 @@ export const gatewayConfig = {
   organizationId: setting('VITE_ORGANIZATION_ID'),
   applicationId: setting('VITE_APPLICATION_ID'),
   clientSource: setting('VITE_CLIENT_SOURCE'),
+  proposalSendKey: setting('VITE_PROPOSAL_SEND_KEY'),
 };
 
 /** The help-desk API keys the demo help desk accepts (each sent as the Basic credential "<key>:x"). */

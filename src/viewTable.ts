@@ -35,6 +35,8 @@ export const viewTable = {
   SupportScreen: lazyRetry(() => import('@/screens/support/supportScreen')),
   ReleaseNoteItem: lazyRetry(() => import('@/screens/releaseNote/releaseNoteItem')),
   ComplainsAndCompliments: lazyRetry(() => import('@/screens/complaints/complainsAndCompliments')),
+  SendProposalScreen: lazyRetry(() => import('@/screens/matchingUnits/sendProposalScreen')),
+  EditRequirment: lazyRetry(() => import('@/screens/similarUnits/editRequirment')),
 };
 
 declare module '@/utils/navigation' {

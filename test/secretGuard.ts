@@ -16,6 +16,7 @@ const FIXED_SECRETS = [
   // The help desk's Basic credentials ("<key>:x" in Base64), as its requests carry them.
   btoa(`${settings.helpDesk.apiKeyMainOrganization}:x`),
   btoa(`${settings.helpDesk.apiKeyOtherOrganization}:x`),
+  settings.proposalSendKey,
 ];
 const extraSecrets = new Set<string>();
 /** The demo gateway's standing and issued session tokens ("demo-session-agent", "demo-access-agent-1"...). */

@@ -21,6 +21,7 @@ import { inquiryHandlers } from './inquiries';
 import { helpDeskHandlers } from './helpDesk';
 import { releaseHandlers } from './releases';
 import { teamHandlers } from './teams';
+import { unitHandlers } from './units';
 
 /** Each area of the back end adds its handlers here. */
 type Area = (store: GatewayStore) => RequestHandler[];
@@ -49,6 +50,7 @@ const areas: Area[] = [
   helpDeskHandlers,
   releaseHandlers,
   teamHandlers,
+  unitHandlers,
 ];
 
 export function createHandlers(store: GatewayStore): RequestHandler[] {

@@ -1,6 +1,6 @@
 import { DateTime } from 'luxon';
 import { defineSeed } from '../store';
-import { activityJson, seedActivityTypes, teamJson, type Json } from './records';
+import { activityJson, seedActivityTypes, seedUnitActionTypes, teamJson, type Json } from './records';
 import { DIRECTOR_USER_ID } from './users';
 
 /**
@@ -345,7 +345,7 @@ export function parseGatewayTime(text: unknown): DateTime | undefined {
 }
 
 export function activityTypeOf(id: number): Json | undefined {
-  const type = seedActivityTypes.find((entry) => entry.activityTypeId === id);
+  const type = [...seedActivityTypes, ...seedUnitActionTypes].find((entry) => entry.activityTypeId === id);
   return type ? structuredClone(type) : undefined;
 }
 

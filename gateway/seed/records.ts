@@ -152,6 +152,12 @@ export const seedActivityTypes = [
   activityTypeJson(555, 'Call Log', { withReminder: false }),
 ];
 
+/** The activity types the unit cards log by themselves; the activity form does not offer them. */
+export const seedUnitActionTypes = [
+  activityTypeJson(94, 'Proposal Sent', { withReminder: false }),
+  activityTypeJson(98, 'Price Negotiation', { withReminder: false }),
+];
+
 export function activityJson(overrides: Json = {}): Json {
   return {
     activityId: nextId(70000),

@@ -71,6 +71,8 @@ export function readSettings(env: Env) {
     },
     /** The web dashboards' site: scheme and host, no path ("https://dashboards.example"). */
     webDashboardsUrl: r('VITE_WEB_DASHBOARDS_URL'),
+    /** The key the back end asks of every proposal e-mail request (64 letters and digits); never logged. */
+    proposalSendKey: r('VITE_PROPOSAL_SEND_KEY'),
   } as const;
 }
 

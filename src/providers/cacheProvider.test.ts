@@ -158,6 +158,27 @@ describe('CacheProvider unit-action records', () => {
     await provider.addNewCachedActivity(record(3));
     expect(new CacheProvider().cachedActivities.map((r) => r.unitId)).toEqual([3]);
   });
+
+  it('a replaced record drops every record of its unit and lead, writes once and notifies once', async () => {
+    const provider = await cache();
+    const otherLead = new CachedActivity({ unitId: 1, leadID: 40513, proposalSent: true });
+    for (const kept of [record(1), otherLead, record(2), record(1, { start: 1, end: 2 })]) {
+      await provider.addNewCachedActivity(kept);
+    }
+    const listener = vi.fn();
+    provider.subscribe(listener);
+    const write = vi.spyOn(Application.storage, 'setString');
+    const replacement = new CachedActivity({ unitId: 1, leadID: 40512, proposalSent: false });
+    await provider.replaceCachedActivity(replacement);
+    expect(write).toHaveBeenCalledTimes(1);
+    expect(listener).toHaveBeenCalledTimes(1);
+    expect(new CacheProvider().cachedActivities.map((r) => [r.unitId, r.leadID, r.proposalSent])).toEqual([
+      [1, 40513, true],
+      [2, 40512, true],
+      [1, 40512, false],
+    ]);
+    expect(provider.cachedActivityOf(1, 40512)).toBe(replacement);
+  });
 });
 
 describe('CacheProvider inactivity timer', () => {

@@ -144,6 +144,29 @@ export class CacheProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /**
+   * Keeps a unit action's record in place of every record of the same unit and lead (also when the
+   * caller held none), stores the list once and notifies once the write has finished.
+   */
+  replaceCachedActivity(record: CachedActivity): Promise<void> {
+    this.cachedActivities = this.cachedActivities.filter(
+      (kept) => kept.unitId !== record.unitId || kept.leadID !== record.leadID,
+    );
+    return this.addNewCachedActivity(record);
+  }
+
+  /** Keeps a lead's edited requirement in place of the lead's entry (in memory only, one per lead). */
+  keepRequirment(requirment: RequirmentModel): void {
+    const index = this.requirements.findIndex((entry) => entry.leadId === requirment.leadId);
+    if (index >= 0) this.requirements[index] = requirment;
+    else this.requirements.push(requirment);
+  }
+
+  /** The first kept record of a unit for a lead, if any. */
+  cachedActivityOf(unitId: number, leadId: number): CachedActivity | undefined {
+    return this.cachedActivities.find((kept) => kept.unitId === unitId && kept.leadID === leadId);
+  }
+
   /** Writes the unit-action records to the settings store. */
   updateActivities(): Promise<void> {
     return Application.storage.setString(CACHED_ACTIVITIES_KEY, cachedActivitiesText(this.cachedActivities));

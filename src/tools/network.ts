@@ -22,6 +22,8 @@ declare module 'axios' {
   interface AxiosRequestConfig {
     /** Keys of this request's body whose values the failure log masks (personal texts, say). */
     privateBodyKeys?: readonly string[];
+    /** Query keys whose values the failure log masks (a key the back end asks for); still sent. */
+    privateQueryKeys?: readonly string[];
   }
 }
 
@@ -92,8 +94,12 @@ function messageOf(data: unknown): string {
 
 /** The failed request's lines; the body and the reply get the same masks (`maskedLogText`). */
 function writeFailureLog(config: InternalAxiosRequestConfig, replyData: unknown): void {
-  logger.developer('API : ', maskBearer(requestUrl(config)));
-  const params = config.params as QueryParams | undefined;
+  const params = maskedParams(config.params as QueryParams | undefined, config.privateQueryKeys);
+  const url = requestUrl({ ...config, params });
+  logger.developer(
+    'API : ',
+    maskBearer(params === config.params ? url : url.replaceAll(ENCODED_MASK, LOG_MASK)),
+  );
   if (params && Object.keys(params).length > 0) {
     logger.developer('PARAMS: ', maskBearer(queryMapText(params)));
   }
@@ -103,6 +109,20 @@ function writeFailureLog(config: InternalAxiosRequestConfig, replyData: unknown)
   if (replyData !== undefined && replyData !== null && replyData !== '') {
     logger.developer('RESPONSE : ', maskedLogText(replyData));
   }
+}
+
+/** The mask as the query writer encodes it ("*" is escaped). */
+const ENCODED_MASK = LOG_MASK.replace(/\*/g, '%2A');
+
+/** The query with the values of its private keys replaced by the mask (the request keeps them). */
+function maskedParams(
+  params: QueryParams | undefined,
+  privateKeys: readonly string[] | undefined,
+): QueryParams | undefined {
+  if (!params || !privateKeys || privateKeys.length === 0) return params;
+  return Object.fromEntries(
+    Object.entries(params).map(([key, value]) => [key, privateKeys.includes(key) ? LOG_MASK : value]),
+  ) as QueryParams;
 }
 
 function requestUrl(config: InternalAxiosRequestConfig): string {
