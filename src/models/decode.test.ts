@@ -1,5 +1,5 @@
 import { LosslessNumber } from 'lossless-json';
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   asDate,
   asDouble,
@@ -237,12 +237,9 @@ describe('decodeRows', () => {
     const rows = decodeRows(values(500), 'result', entry, later);
     expect(rows).toEqual(Array.from({ length: ROWS_DECODED_AT_ONCE }, (_, index) => index));
     const growth = growthOf(rows)!;
-    const heard = vi.fn();
-    growth.listen(heard);
     while (rows.length < 500) runAll();
     await expect(growth.done).resolves.toBeUndefined();
     expect(rows).toEqual(Array.from({ length: 500 }, (_, index) => index));
-    expect(heard).toHaveBeenCalled();
   });
 
   it.each([

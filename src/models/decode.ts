@@ -593,12 +593,14 @@ export type FieldsOf<T> = {
 export const ROWS_DECODED_AT_ONCE = 40;
 /** How long one slice of decoding may run before it lets the page draw and take input. */
 const SLICE_MS = 12;
+/** How often the rows decoded so far are told while the rest are being decoded. */
+const TELL_MS = 150;
 
 /** A page whose later rows are still being decoded: the array grows until `done` settles. */
 type Growth = {
   /** Settles once every row is decoded; fails with the first row that does not decode. */
   done: Promise<void>;
-  /** Called after each slice of rows has been added. */
+  /** Called now and then as rows are added (whoever waits for `done` has them all when it settles). */
   listen: (listener: () => void) => () => void;
 };
 
@@ -629,6 +631,7 @@ export function decodeRows<T>(
   for (let index = 0; index < ROWS_DECODED_AT_ONCE; index += 1)
     rows.push(entry(items[index], `${path}[${index}]`));
   const listeners = new Set<() => void>();
+  let told = performance.now();
   const done = new Promise<void>((resolve, reject) => {
     const slice = () => {
       const end = performance.now() + SLICE_MS;
@@ -641,9 +644,15 @@ export function decodeRows<T>(
         reject(error instanceof Error ? error : new Error(String(error)));
         return;
       }
-      for (const listener of listeners) listener();
-      if (rows.length < items.length) later(slice);
-      else resolve();
+      if (rows.length < items.length) {
+        // The rows so far are told a few times a second, not at every slice: each telling rebuilds
+        // the list around them.
+        if (performance.now() - told >= TELL_MS) {
+          told = performance.now();
+          for (const listener of listeners) listener();
+        }
+        later(slice);
+      } else resolve();
     };
     later(slice);
   });
