@@ -596,6 +596,17 @@ const SLICE_MS = 12;
 /** How often the rows decoded so far are told while the rest are being decoded. */
 const TELL_MS = 150;
 
+/**
+ * Runs a slice when the page has nothing else to do: after the rows already there are built and
+ * drawn, and between the frames of a scroll. A slice queued as a plain task would take turns with
+ * each step of React's rendering and hold back the first rows. Where the engine has no idle
+ * callback (Safari), a slice waits a frame's time instead.
+ */
+function whenIdle(slice: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => slice(), { timeout: 1000 });
+  else setTimeout(slice, 16);
+}
+
 /** A page whose later rows are still being decoded: the array grows until `done` settles. */
 type Growth = {
   /** Settles once every row is decoded; fails with the first row that does not decode. */
@@ -622,7 +633,7 @@ export function decodeRows<T>(
   path: string,
   entry: Decoder<T>,
   /** Runs the next slice after the page has had its turn (a test steps through the slices). */
-  later: (slice: () => void) => void = (slice) => void setTimeout(slice, 0),
+  later: (slice: () => void) => void = whenIdle,
 ): T[] {
   const items = asList(value, path);
   if (items.length <= ROWS_DECODED_AT_ONCE)
