@@ -16,6 +16,8 @@ import { lookupHandlers } from './lookups';
 import { pickerHandlers } from './pickers';
 import { privacyPageHandlers } from './privacyPage';
 import { storePageHandlers } from './storePages';
+import { noticeHandlers } from './notices';
+import { inquiryHandlers } from './inquiries';
 
 /** Each area of the back end adds its handlers here. */
 type Area = (store: GatewayStore) => RequestHandler[];
@@ -39,6 +41,8 @@ const areas: Area[] = [
   copyLeadHandlers,
   contactHandlers,
   privacyPageHandlers,
+  noticeHandlers,
+  inquiryHandlers,
 ];
 
 export function createHandlers(store: GatewayStore): RequestHandler[] {
