@@ -30,6 +30,11 @@ export const viewTable = {
   // The inquiry screen.
   AddInquiry: lazyRetry(() => import('@/screens/myInquiries/addInquiry')),
   AssignedUnits: lazyRetry(() => import('@/screens/myInquiries/assignedUnits')),
+  // Help desk, complaints and compliments, release notes.
+  TicketDetails: lazyRetry(() => import('@/screens/support/ticketDetails')),
+  SupportScreen: lazyRetry(() => import('@/screens/support/supportScreen')),
+  ReleaseNoteItem: lazyRetry(() => import('@/screens/releaseNote/releaseNoteItem')),
+  ComplainsAndCompliments: lazyRetry(() => import('@/screens/complaints/complainsAndCompliments')),
 };
 
 declare module '@/utils/navigation' {
