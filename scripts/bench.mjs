@@ -39,8 +39,10 @@ async function waitFor(url, attempts = 100) {
 }
 
 // `npm run bench` runs every scenario; `npm run bench -- first-screen` (or `lead-list`, `dashboard`) runs one.
+// `lists` is the lead list's scenario too: it ends with the list sizes (scripts/bench/lists.mjs).
 const wanted = process.argv.slice(2);
-const wants = (name) => wanted.length === 0 || wanted.includes(name);
+const wants = (name) =>
+  wanted.length === 0 || wanted.includes(name) || (name === 'lead-list' && wanted.includes('lists'));
 /** The home dashboard's burst runs in its own script (HTTP/2 with TLS, injected back-end delays). */
 function runDashboard() {
   if (!wants('dashboard')) return;

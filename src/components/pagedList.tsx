@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { AppLayout } from '@/components/appLayout';
 import { RefreshIcon } from '@/components/icons';
 import { NextPageTrigger } from '@/components/nextPageTrigger';
@@ -230,8 +230,11 @@ function WindowedRows<T>({
   const scroller = useScroller(start, scrollsItself);
   /** Where the rows begin inside the scroll element (what stands above the list). */
   const [margin, setMargin] = useState(0);
-  const rowsRef = useRef(rows);
-  rowsRef.current = rows;
+  // Each row's key, taken once per list of rows: the virtualizer asks for the key of every row at
+  // each measurement, and on a page of thousands that is the cost of a scroll step.
+  const keys = useMemo(() => rows.map((row, index) => rowKey(row, index)), [rows, rowKey]);
+  const keysRef = useRef(keys);
+  keysRef.current = keys;
 
   useLayoutEffect(() => {
     if (!scroller || !start) return undefined;
@@ -252,7 +255,7 @@ function WindowedRows<T>({
     count: rows.length,
     getScrollElement: () => scroller,
     estimateSize: () => estimateSize,
-    getItemKey: (index) => rowKey(rowsRef.current[index]!, index),
+    getItemKey: (index) => keysRef.current[index]!,
     // Two screens' worth of rows beyond the visible part, above and below: scrolling at speed finds
     // rows built, and a page of ten is whole at its top.
     overscan: Math.ceil((2 * window.innerHeight) / estimateSize),

@@ -7,6 +7,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { PagedListView } from '@/components/pagedList';
 import { usePagedQuery } from '@/components/pagedQuery';
 import { installIntersectionObserver } from '@/components/sheetTesting';
+import { asText, decodeRows, ROWS_DECODED_AT_ONCE } from '@/models/decode';
 import { CacheProvider } from '@/providers/cacheProvider';
 import { connectRefreshPath } from '@/refreshPath';
 
@@ -171,5 +172,80 @@ describe('the paged-list kit', () => {
     await waitFor(() => expect(pagesAsked()).toEqual(['a:1', 'a:1']));
     await answer(rowsOf('After', 1));
     expect(shown()).toEqual(['After 1']);
+  });
+});
+
+describe('the paged-list kit with long pages', () => {
+  /** Decoding slices, run when the test says so. */
+  let slices: Array<() => void>;
+  beforeEach(() => {
+    slices = [];
+  });
+  /** A page reply of `count` rows, decoded as the lead and activity pages are; `bad` is a row that does not read. */
+  const longPage = (prefix: string, count: number, bad?: number) =>
+    decodeRows(
+      rowsOf(prefix, count).map((row, index) => (index === bad ? 12 : row)),
+      'result',
+      (value, path) => asText(value, path),
+      (slice) => void slices.push(slice),
+    );
+  const decodeTheRest = () =>
+    act(async () => {
+      while (slices.length > 0) slices.splice(0).forEach((run) => run());
+      await Promise.resolve();
+    });
+  const busy = () => screen.getByRole('list', { name: 'Rows' }).getAttribute('aria-busy');
+
+  it('shows the first rows of a long page at once, the rest as they are decoded, then asks for the next page', async () => {
+    renderList();
+    act(() => last().answer(longPage('Long', 100)));
+    await screen.findByText(`Long ${ROWS_DECODED_AT_ONCE}`);
+    expect(shown()).toEqual(rowsOf('Long', ROWS_DECODED_AT_ONCE));
+    expect(busy()).toBe('true');
+    expect(screen.queryByTestId('next-page-trigger')).not.toBeInTheDocument();
+    await decodeTheRest();
+    await screen.findByText('Long 100');
+    expect(shown()).toEqual(rowsOf('Long', 100));
+    expect(busy()).toBe('false');
+    act(() => observer.reachEnd());
+    expect(pagesAsked()).toEqual(['a:1', 'a:2']);
+    await answer(rowsOf('Short', 2));
+    expect(shown()).toEqual([...rowsOf('Long', 100), ...rowsOf('Short', 2)]);
+  });
+
+  it.each([
+    ['page 1', 0, 'Try Again'],
+    ['a later page', 1, 'Something went wrong. Tap to try again.'],
+  ])(
+    'a row that does not decode late in a long %s fails that page as a failed request does',
+    async (_case, fullPages, retry) => {
+      renderList();
+      for (let page = 0; page < fullPages; page += 1) {
+        await answer(rowsOf('Kept', 3));
+        act(() => observer.reachEnd());
+      }
+      act(() => last().answer(longPage('Long', 100, 70)));
+      await screen.findByText(`Long ${ROWS_DECODED_AT_ONCE}`);
+      await decodeTheRest();
+      await userEvent.click(await screen.findByRole('button', { name: retry }));
+      expect(shown()).toEqual(fullPages > 0 ? rowsOf('Kept', 3) : []);
+      expect(last().page).toBe(fullPages + 1);
+      await answer(rowsOf('Again', 1));
+      expect(shown()).toEqual([...(fullPages > 0 ? rowsOf('Kept', 3) : []), 'Again 1']);
+    },
+  );
+
+  it('a refresh keeps the rows until the first rows of a long page 1 have come', async () => {
+    renderList();
+    await answer(rowsOf('Old', 3));
+    act(() => pullToRefresh());
+    expect(shown()).toEqual(rowsOf('Old', 3));
+    act(() => last().answer(longPage('Fresh', 60)));
+    await screen.findByText('Fresh 1');
+    expect(shown()).toEqual(rowsOf('Fresh', ROWS_DECODED_AT_ONCE));
+    await decodeTheRest();
+    await screen.findByText('Fresh 60');
+    expect(shown()).toEqual(rowsOf('Fresh', 60));
+    expect(pagesAsked()).toEqual(['a:1', 'a:1']);
   });
 });

@@ -7,6 +7,7 @@ import {
   type QueryKey,
 } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useState } from 'react';
+import { growthOf } from '@/models/decode';
 
 export type PagedQueryOptions<T> = {
   /**
@@ -104,11 +105,36 @@ export function usePagedQuery<T>({
     [listHash, opening, generation],
   );
 
+  /**
+   * A long page whose later rows are still being decoded (`decodeRows`): its rows so far are shown
+   * under the loaded pages while its request stays on its way, so the first rows paint without
+   * waiting for the last. Its request ends when every row is decoded, or fails with the row that
+   * does not decode, as it did when the page was decoded at once.
+   */
+  const [arriving, setArriving] = useState<{ hash: string; page: number; rows: readonly T[] } | null>(null);
+
   const query = useInfiniteQuery<T[], Error, InfiniteData<T[], number>, QueryKey, number>({
     queryKey: fullKey,
-    queryFn: async ({ pageParam }) => {
+    queryFn: async ({ pageParam, queryKey: askedKey }) => {
       try {
-        return await fetchPage(pageParam);
+        const page = await fetchPage(pageParam);
+        const growth = growthOf(page);
+        if (growth) {
+          const hash = hashKey(askedKey);
+          const show = () => setArriving({ hash, page: pageParam, rows: page.slice() });
+          show();
+          const stop = growth.listen(show);
+          try {
+            await growth.done;
+          } catch (error) {
+            // The page failed: its rows go, and an ask for it again starts with none.
+            setArriving(null);
+            throw error;
+          } finally {
+            stop();
+          }
+        }
+        return page;
       } catch (error) {
         onError?.(error);
         throw error;
@@ -160,7 +186,19 @@ export function usePagedQuery<T>({
     setGeneration((current) => current + 1);
   }, []);
 
-  const pages = useMemo(() => query.data?.pages ?? held ?? [], [query.data, held]);
+  const loaded = query.data?.pages;
+  const growingPage =
+    arriving !== null &&
+    arriving.hash === fullHash &&
+    query.isFetching &&
+    arriving.page === (loaded?.length ?? 0) + 1
+      ? arriving.rows
+      : null;
+  const pages = useMemo(() => {
+    // The rows of page 1 of a reload take the place of the rows kept for it.
+    const base = loaded ?? (growingPage ? undefined : held) ?? [];
+    return growingPage ? [...base, growingPage] : base;
+  }, [loaded, held, growingPage]);
   const rows = useMemo(() => pages.flat(), [pages]);
   const loadedOwnPages = query.data !== undefined;
   const settled = !query.isFetching && (query.isSuccess || query.isError);

@@ -2,6 +2,7 @@ import type { DateTime } from 'luxon';
 import {
   asList,
   asObject,
+  decodeRows,
   guarded,
   nestedRecord,
   readerOf,
@@ -205,4 +206,13 @@ export function decodeActivityPage(data: unknown): ActivityModel[] {
   return asList(reply.result, 'reply.result').map((entry, index) =>
     ActivityModel.fromJson(entry, { path: `reply.result[${index}]` }),
   );
+}
+
+/**
+ * The same rows for a paged list: a long page is handed on with its first rows decoded and the rest
+ * decoded in slices (`decodeRows`), which the paged-list kit waits for.
+ */
+export function decodeActivityListPage(data: unknown): ActivityModel[] {
+  const reply = asObject(data, 'reply');
+  return decodeRows(reply.result, 'reply.result', (entry, path) => ActivityModel.fromJson(entry, { path }));
 }

@@ -10,10 +10,13 @@ import {
   asNumberOrNumericText,
   asText,
   DecodeError,
+  decodeRows,
+  growthOf,
   guarded,
   JsonNumber,
   JsonReader,
   parseIsoDate,
+  ROWS_DECODED_AT_ONCE,
   usualText,
   writeDate,
 } from '@/models/decode';
@@ -203,5 +206,58 @@ describe('usual text', () => {
     [parseJsonLossless('{"a": 1}'), '{a: 1}'],
   ])('%j shows as %s', (value, text) => {
     expect(usualText(value)).toBe(text);
+  });
+});
+
+describe('decodeRows', () => {
+  /** Slices run only when the test says so. */
+  function steps() {
+    const queued: Array<() => void> = [];
+    return {
+      later: (slice: () => void) => void queued.push(slice),
+      runAll: () => queued.splice(0).forEach((run) => run()),
+    };
+  }
+  const entry = (value: unknown, path: string) => asInt(value, path);
+  const values = (count: number) =>
+    Array.from({ length: count }, (_, index) => new LosslessNumber(String(index)));
+
+  it('decodes a page of up to ROWS_DECODED_AT_ONCE rows at once, with no growth', () => {
+    const rows = decodeRows(values(ROWS_DECODED_AT_ONCE), 'result', entry);
+    expect(rows).toHaveLength(ROWS_DECODED_AT_ONCE);
+    expect(growthOf(rows)).toBeUndefined();
+    expect(() => decodeRows([...values(3), 'x'], 'result', entry)).toThrow(
+      'result[3]: expected a whole number',
+    );
+    expect(() => decodeRows('x', 'result', entry)).toThrow('result: expected a list');
+  });
+
+  it('hands a long page on with its first rows and adds the rest in slices, in order', async () => {
+    const { later, runAll } = steps();
+    const rows = decodeRows(values(500), 'result', entry, later);
+    expect(rows).toEqual(Array.from({ length: ROWS_DECODED_AT_ONCE }, (_, index) => index));
+    const growth = growthOf(rows)!;
+    while (rows.length < 500) runAll();
+    await expect(growth.done).resolves.toBeUndefined();
+    expect(rows).toEqual(Array.from({ length: 500 }, (_, index) => index));
+  });
+
+  it.each([
+    ['among the first rows', 3],
+    ['among the later rows', 420],
+  ])('a row that does not decode %s fails the page with its path', async (_case, bad) => {
+    const { later, runAll } = steps();
+    const items: unknown[] = values(500);
+    items[bad] = '12';
+    const decode = () => decodeRows(items, 'result', entry, later);
+    if (bad < ROWS_DECODED_AT_ONCE) {
+      expect(decode).toThrow(`result[${bad}]: expected a whole number, got a text`);
+      return;
+    }
+    const rows = decode();
+    const done = growthOf(rows)!.done;
+    for (let step = 0; step < 500; step += 1) runAll();
+    await expect(done).rejects.toThrow(`result[${bad}]: expected a whole number, got a text`);
+    expect(rows.length).toBeLessThanOrEqual(bad);
   });
 });

@@ -585,3 +585,96 @@ export function readerOf(json: unknown, at: DecodeAt | undefined, recordName: st
 export type FieldsOf<T> = {
   [K in keyof T as T[K] extends (...args: never[]) => unknown ? never : K]: T[K];
 };
+
+// ---------------------------------------------------------------------------------------------
+// Long pages: rows decoded a slice at a time
+
+/** Rows of a page decoded at once; a longer page decodes the rest in slices after it is handed on. */
+export const ROWS_DECODED_AT_ONCE = 40;
+/** How long one slice of decoding may run before it lets the page draw and take input. */
+const SLICE_MS = 12;
+/** How often the rows decoded so far are told while the rest are being decoded. */
+const TELL_MS = 150;
+
+/**
+ * Runs a slice when the page has nothing else to do: after the rows already there are built and
+ * drawn, and between the frames of a scroll. A slice queued as a plain task would take turns with
+ * each step of React's rendering and hold back the first rows. Where the engine has no idle
+ * callback (Safari), a slice waits a frame's time instead.
+ */
+function whenIdle(slice: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => slice(), { timeout: 1000 });
+  else setTimeout(slice, 16);
+}
+
+/** A page whose later rows are still being decoded: the array grows until `done` settles. */
+type Growth = {
+  /** Settles once every row is decoded; fails with the first row that does not decode. */
+  done: Promise<void>;
+  /** Called now and then as rows are added (whoever waits for `done` has them all when it settles). */
+  listen: (listener: () => void) => () => void;
+};
+
+const growing = new WeakMap<readonly unknown[], Growth>();
+
+/** The growth of a page that `decodeRows` handed on before all its rows were decoded; none for any other. */
+export function growthOf(rows: readonly unknown[]): Growth | undefined {
+  return growing.get(rows);
+}
+
+/**
+ * The rows of a list reply, each decoded by `entry` (one failing row fails the list, with its
+ * path). A page of up to `ROWS_DECODED_AT_ONCE` rows is decoded at once. A longer one is handed on
+ * with that many rows, and the rest are added in slices of about `SLICE_MS` each, between which the
+ * page draws and takes input; `growthOf` tells when it is whole, or the row that failed it.
+ */
+export function decodeRows<T>(
+  value: unknown,
+  path: string,
+  entry: Decoder<T>,
+  /** Runs the next slice after the page has had its turn (a test steps through the slices). */
+  later: (slice: () => void) => void = whenIdle,
+): T[] {
+  const items = asList(value, path);
+  if (items.length <= ROWS_DECODED_AT_ONCE)
+    return items.map((item, index) => entry(item, `${path}[${index}]`));
+  const rows: T[] = [];
+  for (let index = 0; index < ROWS_DECODED_AT_ONCE; index += 1)
+    rows.push(entry(items[index], `${path}[${index}]`));
+  const listeners = new Set<() => void>();
+  let told = performance.now();
+  const done = new Promise<void>((resolve, reject) => {
+    const slice = () => {
+      const end = performance.now() + SLICE_MS;
+      try {
+        while (rows.length < items.length && performance.now() < end) {
+          const index = rows.length;
+          rows.push(entry(items[index], `${path}[${index}]`));
+        }
+      } catch (error) {
+        reject(error instanceof Error ? error : new Error(String(error)));
+        return;
+      }
+      if (rows.length < items.length) {
+        // The rows so far are told a few times a second, not at every slice: each telling rebuilds
+        // the list around them.
+        if (performance.now() - told >= TELL_MS) {
+          told = performance.now();
+          for (const listener of listeners) listener();
+        }
+        later(slice);
+      } else resolve();
+    };
+    later(slice);
+  });
+  // A failure nobody waits for is no unhandled rejection; whoever waits for `done` sees it.
+  done.catch(() => undefined);
+  growing.set(rows, {
+    done,
+    listen: (listener) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  });
+  return rows;
+}

@@ -1,8 +1,8 @@
-import { IonIcon } from '@ionic/react';
 import { calendarOutline, timeOutline } from 'ionicons/icons';
 import { useId, type KeyboardEvent, type MouseEvent } from 'react';
 import { useExpandedFlag } from '@/components/customExpansionTile';
 import { ChevronDownIcon } from '@/components/icons';
+import { ListIcon } from '@/components/listIcon';
 import { routes } from '@/constants/routes';
 import type { ActivityModel } from '@/models/activityModel';
 import { AuthProvider } from '@/providers/authProvider';
@@ -24,11 +24,11 @@ export function ActivityWhen({ activity }: { activity: ActivityModel }) {
   return (
     <div className="activity-card__when">
       <span>
-        <IonIcon icon={calendarOutline} aria-hidden="true" />
+        <ListIcon icon={calendarOutline} />
         {dayText(activity.activityDate)}
       </span>
       <span>
-        <IonIcon icon={timeOutline} aria-hidden="true" />
+        <ListIcon icon={timeOutline} />
         {clockText(activity.activityDate)}
       </span>
     </div>

@@ -1,7 +1,7 @@
 import type { DateTime } from 'luxon';
 import { ActivityType } from '@/constants/enums';
 import { ENDPOINTS } from '@/constants/endpoints';
-import { ActivityModel, decodeActivityPage } from '@/models/activityModel';
+import { ActivityModel, decodeActivityListPage } from '@/models/activityModel';
 import { ActivityTypeModel } from '@/models/activityTypeModel';
 import { asList, wholeNumberOf } from '@/models/decode';
 import { lookups } from '@/models/lookups';
@@ -130,7 +130,7 @@ export async function fetchActivityPage(
     default:
       reply = await getLeadActivity(scope.leadId ?? 0, pageKey);
   }
-  return decodeActivityPage(reply.data);
+  return decodeActivityListPage(reply.data);
 }
 
 /** A list of activity types (a JSON list of type objects). */
@@ -210,5 +210,5 @@ export async function fetchMyActivities(
     ENDPOINTS.getActivities,
     myActivitiesBody(pageKey, sortId, userId),
   );
-  return decodeActivityPage(data);
+  return decodeActivityListPage(data);
 }

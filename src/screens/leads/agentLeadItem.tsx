@@ -1,6 +1,7 @@
-import { IonIcon } from '@ionic/react';
 import { bedOutline, cashOutline, person, timerOutline } from 'ionicons/icons';
+import { memo } from 'react';
 import { AppLayout } from '@/components/appLayout';
+import { ListIcon } from '@/components/listIcon';
 import type { LeadModel } from '@/models/leadModel';
 import { CacheProvider } from '@/providers/cacheProvider';
 import { useProvider } from '@/providers/useProvider';
@@ -13,7 +14,7 @@ import '@/screens/leads/agentLeads.css';
 export function AvatarPlaceholder({ className }: { className: string }) {
   return (
     <span className={className} role="img" aria-label="No photo">
-      <IonIcon icon={person} aria-hidden="true" />
+      <ListIcon icon={person} />
     </span>
   );
 }
@@ -28,7 +29,7 @@ function classOf(lead: LeadModel): string {
  * requirement in pills and, in the list's re-assignment mode, a selection box. A tap opens the
  * lead's agent details.
  */
-export function AgentLeadItem({ lead }: { lead: LeadModel }) {
+export const AgentLeadItem = memo(function AgentLeadItem({ lead }: { lead: LeadModel }) {
   const cache = useProvider(CacheProvider);
   const details = lead.lead;
   const name = details.contactName?.name ?? '';
@@ -63,7 +64,7 @@ export function AgentLeadItem({ lead }: { lead: LeadModel }) {
             <span className="agent-lead-card__name">{name}</span>
             <span className="agent-lead-card__created">{createdText(lead.createdOn)}</span>
             <span className="agent-lead-card__updated">
-              <IonIcon icon={timerOutline} aria-hidden="true" />
+              <ListIcon icon={timerOutline} />
               <span>{updatedText(lead.updateOn)}</span>
             </span>
           </span>
@@ -72,14 +73,10 @@ export function AgentLeadItem({ lead }: { lead: LeadModel }) {
           {AppLayout.pill(details.leadClass ?? '', { color: '#D1E1FF' })}
           {AppLayout.pill(`${details.numberOfActivities} Activities`, { textColor: '#3B72D9' })}
           {unitType ? AppLayout.pill(unitType.lookupItemName) : null}
-          {AppLayout.badge(
-            details.getIntListToString(details.bedrooms),
-            <IonIcon icon={bedOutline} aria-hidden="true" />,
-            {
-              fontSize: 12,
-            },
-          )}
-          {AppLayout.badge(details.getBudgetFromArray(), <IonIcon icon={cashOutline} aria-hidden="true" />, {
+          {AppLayout.badge(details.getIntListToString(details.bedrooms), <ListIcon icon={bedOutline} />, {
+            fontSize: 12,
+          })}
+          {AppLayout.badge(details.getBudgetFromArray(), <ListIcon icon={cashOutline} />, {
             fontSize: 12,
           })}
           {location !== '' ? AppLayout.pill(location, { maxlines: 2 }) : null}
@@ -97,4 +94,4 @@ export function AgentLeadItem({ lead }: { lead: LeadModel }) {
       ) : null}
     </article>
   );
-}
+});

@@ -3,7 +3,7 @@ import { DateExtension } from '@/components/extensions';
 import { ENDPOINTS } from '@/constants/endpoints';
 import type { EndpointName } from '@/constants/endpointPaths';
 import { LeadListType } from '@/constants/enums';
-import { asObject, listOf } from '@/models/decode';
+import { asObject, decodeRows } from '@/models/decode';
 import type { FilterModel } from '@/models/filterModel';
 import { LeadModel } from '@/models/leadModel';
 import { lookups } from '@/models/lookups';
@@ -179,9 +179,9 @@ export function leadListQuery(
 /** The rows of a page reply: its "result" list, every entry a lead row. */
 export function decodeLeadPage(data: unknown): LeadModel[] {
   const reply = asObject(data, 'reply');
-  return listOf((value, path) => LeadModel.fromJson(value, { path, isListModel: true }))(
-    reply.result,
-    'result',
+  // A long page comes with its first rows; the paged-list kit waits for the rest (`decodeRows`).
+  return decodeRows(reply.result, 'result', (value, path) =>
+    LeadModel.fromJson(value, { path, isListModel: true }),
   );
 }
 
