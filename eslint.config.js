@@ -24,7 +24,7 @@ const layerZones = Object.entries(above).flatMap(([target, from]) =>
 // Screen areas (the folders of src/screens) do not import one another, nor the one-file screens
 // beside them. A shared kit is the one exception: any area may import it, and it imports no other
 // area. A new area needs nothing here; a new kit is one more name in the list.
-const screenKits = ['genaralActivityScreen'];
+const screenKits = ['genaralActivityScreen', 'dashboards'];
 const screenAreas = readdirSync(new URL('./src/screens', import.meta.url), { withFileTypes: true })
   .filter((entry) => entry.isDirectory())
   .map((entry) => entry.name);

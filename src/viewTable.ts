@@ -27,6 +27,8 @@ export const viewTable = {
   TicketsScreen: lazyRetry(() => import('@/screens/support/ticketsScreen')),
   ProfileDetails: lazyRetry(() => import('@/screens/home/profile/profileDetails')),
   ProductReleaseList: lazyRetry(() => import('@/screens/releaseNote/productReleaseList')),
+  ActiveLeadsScreen: lazyRetry(() => import('@/screens/dashboards/activeLeadsScreen')),
+  ComplainsAndCompliments: lazyRetry(() => import('@/screens/complaints/complainsAndCompliments')),
 };
 
 declare module '@/utils/navigation' {

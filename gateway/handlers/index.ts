@@ -16,6 +16,7 @@ import { lookupHandlers } from './lookups';
 import { pickerHandlers } from './pickers';
 import { privacyPageHandlers } from './privacyPage';
 import { storePageHandlers } from './storePages';
+import { teamDashboardHandlers } from './teamDashboards';
 
 /** Each area of the back end adds its handlers here. */
 type Area = (store: GatewayStore) => RequestHandler[];
@@ -39,6 +40,7 @@ const areas: Area[] = [
   copyLeadHandlers,
   contactHandlers,
   privacyPageHandlers,
+  teamDashboardHandlers,
 ];
 
 export function createHandlers(store: GatewayStore): RequestHandler[] {
