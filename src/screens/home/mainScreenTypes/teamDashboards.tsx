@@ -18,6 +18,7 @@ import { logger } from '@/tools/logger';
 import { Network } from '@/tools/network';
 import { getUAETimeNow, localDateTimeText } from '@/tools/uaeTime';
 import { dismissKeyboard, showAdvancedBottomSheet, showProgress } from '@/utils/dialogs';
+import { useGuardedAction } from '@/utils/guardedAction';
 import { ActiveLeadsWidget } from '@/screens/dashboards/widgets/activeLeadsWidget';
 import { ActivityFeed } from '@/screens/dashboards/widgets/activityFeed';
 import { DASHBOARD_BLUE, DASHBOARD_TEAL } from '@/screens/dashboards/widgets/colors';
@@ -236,10 +237,11 @@ function TeamDashboard({ kind }: { kind: TeamDashboardKind }) {
     void withProgress(() => load({ selectedTeam: undefined }, { getTeams: false }));
   };
 
-  const openTeams = () => {
+  // One sheet at a time, however fast the selector is tapped.
+  const openTeams = useGuardedAction(() => {
     dismissKeyboard();
     const items = new Map(state.teams.map((team) => [String(team.teamsId), team.teamName]));
-    void showAdvancedBottomSheet(
+    return showAdvancedBottomSheet(
       <SingleBottomSheetChoiceString
         items={items}
         selected={state.selectedTeam ? String(state.selectedTeam.teamsId) : NO_CHOICE}
@@ -249,7 +251,7 @@ function TeamDashboard({ kind }: { kind: TeamDashboardKind }) {
         onSelect={onSelect}
       />,
     );
-  };
+  });
 
   const sale = user?.hasSaleAgentRole ?? false;
   const lease = user?.hasLeaseAgentRole ?? false;
@@ -267,7 +269,7 @@ function TeamDashboard({ kind }: { kind: TeamDashboardKind }) {
         <div className="dashboard">
           {state.teams.length > 0 ? (
             <div className="dashboard__block" style={{ marginTop: 0 }}>
-              <button type="button" className="team-selector" aria-label="Team" onClick={openTeams}>
+              <button type="button" className="team-selector" aria-label="Team" onClick={() => void openTeams()}>
                 <IonIcon icon={peopleOutline} aria-hidden="true" />
                 <span>{state.selectedTeam?.teamName ?? '-- Select Team --'}</span>
               </button>
