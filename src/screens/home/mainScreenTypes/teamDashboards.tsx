@@ -269,7 +269,12 @@ function TeamDashboard({ kind }: { kind: TeamDashboardKind }) {
         <div className="dashboard">
           {state.teams.length > 0 ? (
             <div className="dashboard__block" style={{ marginTop: 0 }}>
-              <button type="button" className="team-selector" aria-label="Team" onClick={() => void openTeams()}>
+              <button
+                type="button"
+                className="team-selector"
+                aria-label="Team"
+                onClick={() => void openTeams()}
+              >
                 <IonIcon icon={peopleOutline} aria-hidden="true" />
                 <span>{state.selectedTeam?.teamName ?? '-- Select Team --'}</span>
               </button>
