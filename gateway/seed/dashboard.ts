@@ -126,7 +126,16 @@ function seedFor(
       numberOfContacted: figures.today[2],
       numberOfLost: figures.today[3],
     },
-    chart: chartJson(),
+    // Calls and every meeting and viewing type, so the active-leads chart has all its columns.
+    chart: chartJson({
+      teamMembersActivity: [
+        { activityTypeId: 66, past: 40, upcoming: 6, closed: 38 },
+        { activityTypeId: 112, past: 12, upcoming: 3, closed: 9 },
+        { activityTypeId: 111, past: 2, upcoming: 1, closed: 1 },
+        { activityTypeId: 80, past: 7, upcoming: 4, closed: 5 },
+        { activityTypeId: 554, past: 1, upcoming: 2, closed: 0 },
+      ],
+    }),
     feedback: { positive: 14, superPositive: 3, negative: 5, superNegative: 1 },
     complaints: [
       activityWithLeadCountJson({
