@@ -59,7 +59,7 @@ const writes: Record<string, Write> = {
       await signIn(page, 'agent');
       return button(top(page), 'Notifications, 3 unseen');
     },
-    settle: (page) => expect(page.getByTestId('placeholder-Notifications')).toBeVisible(),
+    settle: (page) => expect(page.getByTestId('notifications')).toBeVisible(),
   },
   'auto-rotation switch': {
     path: 'CrmQor/Agents/UpdateAgentInRotation',

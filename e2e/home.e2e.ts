@@ -88,7 +88,7 @@ test.describe('the notification bell', () => {
   test('with a count: one PUT, then the notification list; no badge after', async ({ page, gateway }) => {
     await loadedHome(page, 'agent');
     await home(page).getByRole('button', { name: 'Notifications, 3 unseen' }).click();
-    await expect(page.getByTestId('placeholder-Notifications')).toBeVisible();
+    await expect(page.getByTestId('notifications')).toBeVisible();
     const puts = await gateway.requests('CrmQor/Activities/MarkAllUserNotificationsAsSeen');
     expect(puts.map((r) => [r.method, r.query, r.body])).toEqual([['PUT', '', '']]);
     await goBack(page);
@@ -99,7 +99,7 @@ test.describe('the notification bell', () => {
     await control(page, 'failMarkSeen=1');
     await loadedHome(page, 'agent');
     await home(page).getByRole('button', { name: 'Notifications, 3 unseen' }).click();
-    await expect(page.getByTestId('placeholder-Notifications')).toBeVisible();
+    await expect(page.getByTestId('notifications')).toBeVisible();
     expect(await gateway.requests('CrmQor/Activities/MarkAllUserNotificationsAsSeen')).toHaveLength(1);
     await goBack(page);
     await expect(home(page).getByTestId('bell-badge')).toHaveText('3');
@@ -122,7 +122,7 @@ test('a foreground push without a notification part: default texts, "View", a ne
   await expect(home(page).getByTestId('bell-badge')).toHaveText('5');
   expect(await gateway.requests('CrmQor/Activities/GetNotSeenNotificationByUserId')).toHaveLength(before + 1);
   await toast.getByRole('button', { name: 'View' }).click();
-  await expect(page.getByTestId('placeholder-Notifications')).toBeVisible();
+  await expect(page.getByTestId('notifications')).toBeVisible();
 });
 
 test('the back key closes an open menu without asking; with both closed it asks', async ({
@@ -235,9 +235,11 @@ test.describe('the left menu', () => {
       ['Teams Manager', 'placeholder-MyTeamForManager', async () => {}],
       [
         'My Profile',
-        'placeholder-ProfileDetails',
+        'profile-details',
         async () => {
-          await expect(page.getByTestId('arg-userId')).toHaveText('d3b9e4f0-7c65-4e30-9b2c-8f4a0d5e6c33');
+          await expect(page.getByTestId('profile-details').getByLabel('First name')).toHaveValue('Lina');
+          const asked = await gateway.requests('Identity/Account/GetApplicationUserById');
+          expect(asked.map((r) => r.query)).toEqual(['userId=d3b9e4f0-7c65-4e30-9b2c-8f4a0d5e6c33']);
         },
       ],
       ['Release Notes', 'placeholder-ProductReleaseList', async () => {}],

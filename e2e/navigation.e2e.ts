@@ -58,7 +58,7 @@ test.describe('a pushed page settles however it closes', () => {
       await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
 
       await pushTracked(page, '/Notifications', 'first');
-      await expect(page.getByTestId('placeholder-Notifications')).toBeVisible();
+      await expect(page.getByTestId('notifications')).toBeVisible();
       await leave(page);
       await expect(page).toHaveURL(/\/auth$/);
       await expect.poll(() => settled(page, 'first')).toBe('no value');
@@ -83,11 +83,11 @@ test.describe('a pushed page settles however it closes', () => {
     await expect(page.getByRole('button', { name: 'Login' })).toBeVisible();
 
     await pushTracked(page, '/Notifications', 'lower');
-    await expect(page.getByTestId('placeholder-Notifications')).toBeVisible();
+    await expect(page.getByTestId('notifications')).toBeVisible();
     await pushTracked(page, '/Calendar', 'upper');
     await expect(page.getByTestId('placeholder-Calendar')).toBeVisible();
     await page.evaluate(() => window.__appNavigator!.pop('chosen'));
-    await expect(page.getByTestId('placeholder-Notifications')).toBeVisible();
+    await expect(page.getByTestId('notifications')).toBeVisible();
     await expect.poll(() => settled(page, 'upper')).toBe('chosen');
     expect(await settled(page, 'lower')).toBeUndefined();
 

@@ -19,7 +19,7 @@ import { platformKind } from '@/platform/runtime';
 import { viewArgs, type ViewName } from '@/utils/navigation';
 import { ErrorBoundary } from '@/components/errorBoundary';
 import { lazyRetry } from '@/components/lazyRetry';
-import { PlaceholderScreen } from '@/components/placeholderScreen';
+import { InvalidLinkScreen } from '@/components/invalidLinkScreen';
 import { WithServerState } from '@/serverState';
 import { viewTable } from '@/viewTable';
 // The first screen comes with the root, so the browser fetches it with the entry, not after a render.
@@ -35,7 +35,7 @@ const screens = {
   AddLead: lazyRetry(() => import('@/screens/leads/addLead/addLead')),
   MyInquiry: lazyRetry(() => import('@/screens/myInquiries/myInquiry')),
   MyTeam: lazyRetry(() => import('@/screens/home/teams/myTeam')),
-  Notifications: lazyRetry(() => import('@/screens/notifications')),
+  Notifications: lazyRetry(() => import('@/screens/notifications/notifications')),
   Calendar: lazyRetry(() => import('@/screens/calendar')),
   FAQScreen: lazyRetry(() => import('@/screens/support/faqScreen')),
   LockScreen: lazyRetry(() => import('@/screens/lockScreen')),
@@ -123,7 +123,7 @@ function SafeTarget({ target }: { target: RouteTarget }) {
     // Called directly so a number that does not parse is caught here, while the page is built.
     return TargetScreen({ target });
   } catch (error) {
-    if (error instanceof FormatError) return <PlaceholderScreen screen="Invalid link" />;
+    if (error instanceof FormatError) return <InvalidLinkScreen />;
     throw error;
   }
 }

@@ -96,6 +96,8 @@ export function activityScreenHandlers(store: GatewayStore): RequestHandler[] {
     }),
 
     http.put(gw('postActivity', '/:id'), async ({ request, params }) => {
+      // A named path under "CrmQor/Activities" (marking notifications read) is another area's.
+      if (!/^\d/.test(String(params.id))) return undefined;
       const user = sessionUser(store, request);
       if (!user) return unauthorized();
       const row = rows().find((entry) => entry.activityId === whole(params.id));

@@ -16,6 +16,7 @@ import { lookupHandlers } from './lookups';
 import { pickerHandlers } from './pickers';
 import { privacyPageHandlers } from './privacyPage';
 import { storePageHandlers } from './storePages';
+import { noticeHandlers } from './notices';
 import { teamDashboardHandlers } from './teamDashboards';
 
 /** Each area of the back end adds its handlers here. */
@@ -40,6 +41,7 @@ const areas: Area[] = [
   copyLeadHandlers,
   contactHandlers,
   privacyPageHandlers,
+  noticeHandlers,
   teamDashboardHandlers,
 ];
 

@@ -26,10 +26,17 @@ export type DateSinglePickerProps = {
   onApply: (date: DateTime) => void;
   /** Only the days from two months before today to today (UAE) can be picked. */
   limitToRecent: boolean;
+  /** Without the recent limit: any day up to today (UAE) can be picked, none after it. */
+  upToToday?: boolean;
 };
 
 /** A month calendar choosing one day. */
-export function DateSinglePicker({ initialDate, onApply, limitToRecent }: DateSinglePickerProps) {
+export function DateSinglePicker({
+  initialDate,
+  onApply,
+  limitToRecent,
+  upToToday = false,
+}: DateSinglePickerProps) {
   const close = useOverlayClose();
   const [now] = useState(() => getUAETimeNow());
   const [selection, setSelection] = useState<CalendarSelection>({ mode: 'single', date: null });
@@ -44,7 +51,7 @@ export function DateSinglePicker({ initialDate, onApply, limitToRecent }: DateSi
         displayMonth={displayMonth}
         onDisplayMonthChanged={setDisplayMonth}
         minDay={limitToRecent ? recentLimit(now) : undefined}
-        maxDay={limitToRecent ? calendarDayOf(now) : undefined}
+        maxDay={limitToRecent || upToToday ? calendarDayOf(now) : undefined}
         today={calendarDayOf(now)}
       />
       <ButtonRow onCancel={() => close()}>

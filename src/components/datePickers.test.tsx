@@ -112,4 +112,33 @@ describe('DateSinglePicker', () => {
     );
     expect(screen.getByRole('gridcell', { name: '31 January 2027' })).toBeEnabled();
   });
+
+  it('up to today: any earlier day, none after today; a month outside the range still opens', () => {
+    pinNow('2026-04-30T10:00');
+    renderSheet(
+      <DateSinglePicker
+        initialDate={uae('1990-08-23T00:00')}
+        limitToRecent={false}
+        upToToday
+        onApply={() => {}}
+      />,
+    );
+    expect(screen.getByRole('gridcell', { name: '1 August 1990' })).toBeEnabled();
+  });
+
+  it.each([
+    ['up to today', false, true, '1 May 2026'],
+    ['recent only', true, false, '1 May 2026'],
+  ])('%s: a day after today cannot be picked', (_name, limitToRecent, upToToday, day) => {
+    pinNow('2026-04-30T10:00');
+    renderSheet(
+      <DateSinglePicker
+        initialDate={uae('2026-05-10T00:00')}
+        limitToRecent={limitToRecent}
+        upToToday={upToToday}
+        onApply={() => {}}
+      />,
+    );
+    expect(screen.getByRole('gridcell', { name: day })).toBeDisabled();
+  });
 });

@@ -93,6 +93,8 @@ export const ENDPOINT_PATHS = {
   getLookupsByTypeIdSearch: 'Lookups/LookupItem/GetLookupsByTypeIdSearch',
   // The organization id and the application id follow as two more segments (see ENDPOINTS).
   getLookupItems: 'Lookups/LookupItem/GetPublicLookupItem',
+  // The job-title lookup (type 3174); its URL ends with "?" (see ENDPOINTS).
+  getJobTitles: 'Lookups/LookupItem/3174',
 } as const;
 
 export type EndpointName = keyof typeof ENDPOINT_PATHS;

@@ -42,12 +42,13 @@ describe('ENDPOINTS', () => {
     expect(ENDPOINTS.getLeadById).toBe(`${domainsList['ostrel-crm']}/CrmQor/Leads/GetLeadById`);
   });
 
-  it('has the 89 paths, written as the back end names them', () => {
-    expect(Object.keys(ENDPOINT_PATHS)).toHaveLength(89);
+  it('has the 90 paths, written as the back end names them', () => {
+    expect(Object.keys(ENDPOINT_PATHS)).toHaveLength(90);
     expect(ENDPOINTS.getLostLeadsGroupByCommunity).toMatch(/\/CrmQor\/Tovira\/getLostLeadsGroupByCommunity$/);
     expect(ENDPOINTS.logout).toMatch(/\/Identity\/Account\/logout$/);
     expect(ENDPOINTS.getLookupItems).toBe(
       `${production}/Lookups/LookupItem/GetPublicLookupItem/${settings.organizationId}/${settings.applicationId}`,
     );
+    expect(ENDPOINTS.getJobTitles).toBe(`${production}/Lookups/LookupItem/3174?`);
   });
 });

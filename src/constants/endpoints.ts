@@ -73,9 +73,12 @@ for (const name of Object.keys(ENDPOINT_PATHS) as EndpointName[]) {
   Object.defineProperty(EndpointTable.prototype, name, {
     get(this: EndpointTable) {
       const path = ENDPOINT_PATHS[name];
-      return name === 'getLookupItems'
-        ? this.buildUri(`${path}/${settings.organizationId}/${settings.applicationId}`)
-        : this.buildUri(path);
+      if (name === 'getLookupItems') {
+        return this.buildUri(`${path}/${settings.organizationId}/${settings.applicationId}`);
+      }
+      // The back end is asked with a bare "?" and no query after it.
+      if (name === 'getJobTitles') return `${this.buildUri(path)}?`;
+      return this.buildUri(path);
     },
     enumerable: true,
   });

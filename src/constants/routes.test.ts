@@ -75,6 +75,15 @@ describe('RouteGenerator.generateRoute', () => {
     });
     expect(routes.agentDetails(17, 'John Smith', 'u-1')).toBe('/AgentDetails/17/John Smith/u-1');
   });
+
+  it.each([
+    ['40512', 'LeadDetails/40512', '40512'],
+    ['12/7', 'LeadDetails/12%2F7', '12/7'],
+    ['a b?c#d', 'LeadDetails/a%20b%3Fc%23d', 'a b?c#d'],
+  ])('a notification lead id %j goes in as one segment', (leadId, name, read) => {
+    expect(routes.leadDetailsFromNotification(leadId)).toBe(name);
+    expect(RouteGenerator.generateRoute(name)).toEqual({ screen: 'LeadDetails', leadId: read });
+  });
 });
 
 describe('numeric segments', () => {

@@ -154,7 +154,8 @@ export const routes = {
   faq: 'FAQScreen',
   lockScreen: (seconds: number) => `lockscreen/${seconds}`,
   leadDetails: (leadId: number) => `/LeadDetails/${leadId}`,
-  leadDetailsFromNotification: (leadId: number) => `LeadDetails/${leadId}`,
+  // A notification's lead id is text: it goes in as one segment, whatever it holds.
+  leadDetailsFromNotification: (leadId: string) => `LeadDetails/${segment(leadId)}`,
   leadDetailsNamed: (leadId: number, name: string, matchUnit: number) =>
     `/LeadDetails/${leadId}/${segment(name)}/${matchUnit}`,
   addLeadActivity: (leadId: number) => `/AddLeadActivity/${leadId}`,
