@@ -208,7 +208,13 @@ test.describe('the left menu', () => {
           await expect(shown(page).getByRole('button', { name: 'Add bulk contacts' })).toBeVisible();
         },
       ],
-      ['My Inquiry', 'placeholder-MyInquiry', async () => {}],
+      [
+        'My Inquiry',
+        'my-inquiry',
+        async () => {
+          await expect(shown(page).getByRole('tab', { name: 'Zero matching Sale' })).toBeVisible();
+        },
+      ],
       [
         'My Activities',
         null,

@@ -27,6 +27,9 @@ export const viewTable = {
   TicketsScreen: lazyRetry(() => import('@/screens/support/ticketsScreen')),
   ProfileDetails: lazyRetry(() => import('@/screens/home/profile/profileDetails')),
   ProductReleaseList: lazyRetry(() => import('@/screens/releaseNote/productReleaseList')),
+  // The inquiry screen.
+  AddInquiry: lazyRetry(() => import('@/screens/myInquiries/addInquiry')),
+  AssignedUnits: lazyRetry(() => import('@/screens/myInquiries/assignedUnits')),
   ActiveLeadsScreen: lazyRetry(() => import('@/screens/dashboards/activeLeadsScreen')),
   ComplainsAndCompliments: lazyRetry(() => import('@/screens/complaints/complainsAndCompliments')),
 };

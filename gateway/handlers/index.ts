@@ -17,6 +17,7 @@ import { pickerHandlers } from './pickers';
 import { privacyPageHandlers } from './privacyPage';
 import { storePageHandlers } from './storePages';
 import { noticeHandlers } from './notices';
+import { inquiryHandlers } from './inquiries';
 import { teamDashboardHandlers } from './teamDashboards';
 
 /** Each area of the back end adds its handlers here. */
@@ -42,6 +43,7 @@ const areas: Area[] = [
   contactHandlers,
   privacyPageHandlers,
   noticeHandlers,
+  inquiryHandlers,
   teamDashboardHandlers,
 ];
 

@@ -1,0 +1,123 @@
+import { AddInquiryProvider } from '@/providers/addInquiryProvider';
+import { useProvider } from '@/providers/useProvider';
+import type { FormKey } from '@/screens/myInquiries/inquiryForm';
+
+/** Moves the wizard's page view (pages count from 0). */
+export type PageController = { animateToPage(page: number): void };
+
+export type StepsProps = {
+  step: number;
+  stepOneProgress: number;
+  stepTwoProgress: number;
+  /** The forms of the two steps, in step order. */
+  formKeys: readonly [FormKey, FormKey];
+  pageController: PageController;
+};
+
+const LABELS = ['Lead & Location', 'Unit & Badget Details'] as const;
+const RADIUS = 32;
+const LINE_WIDTH = 4;
+const CIRCUMFERENCE = 2 * Math.PI * RADIUS;
+const GREY = '#aeaeb2';
+export const GREEN = '#31c7aa';
+export const SALMON = '#ff827c';
+
+/** The progress as a whole percentage, rounded up (2 of 6 is "34%"). */
+export function percentText(progress: number): string {
+  // Float noise (0.1 + 0.2 ...) must not push a whole percentage up by one.
+  return `${Math.ceil(Math.round(progress * 100 * 1e6) / 1e6)}%`;
+}
+
+/** Green from 0.2 on, salmon below. */
+export function percentColor(progress: number): string {
+  return progress >= 0.2 ? GREEN : SALMON;
+}
+
+/**
+ * The step a tap on step `target` leads to from `step`: an earlier (or the same) one at once; a later
+ * one through the forms in between, stopping at the first that fails or has no live form.
+ */
+export function stepAfterTap(step: number, target: number, formKeys: readonly FormKey[]): number {
+  if (step >= target) return target;
+  for (let s = step; s < target; s += 1) {
+    const form = formKeys[s - 1]?.current;
+    if (!form || !form.validate()) return s;
+  }
+  return target;
+}
+
+/** The add-inquiry wizard's header: its two steps with their progress rings; a tap moves between them. */
+export function Steps({ step, stepOneProgress, stepTwoProgress, formKeys, pageController }: StepsProps) {
+  const wizard = useProvider(AddInquiryProvider);
+  const progress = [stepOneProgress, stepTwoProgress];
+
+  const tap = (target: number) => {
+    const next = stepAfterTap(wizard.step, target, formKeys);
+    wizard.setStep(next);
+    pageController.animateToPage(next - 1);
+  };
+
+  const size = 2 * (RADIUS + LINE_WIDTH);
+  const centre = RADIUS + LINE_WIDTH;
+  return (
+    <div className="add-inquiry-steps">
+      <div className="add-inquiry-steps__line" aria-hidden="true" />
+      {LABELS.map((label, index) => {
+        const number = index + 1;
+        const value = progress[index]!;
+        const disabled = step < number;
+        const color = percentColor(value);
+        return (
+          <button
+            key={label}
+            type="button"
+            className={`add-inquiry-step${disabled ? ' add-inquiry-step--disabled' : ''}`}
+            aria-current={step === number ? 'step' : undefined}
+            onClick={() => tap(number)}
+          >
+            <span className="add-inquiry-step__label">{label}</span>
+            <svg width={size} height={size} viewBox={`0 0 ${size} ${size}`} aria-hidden="true">
+              <circle
+                cx={centre}
+                cy={centre}
+                r={RADIUS}
+                fill="none"
+                stroke="#e5e5ea"
+                strokeWidth={LINE_WIDTH}
+              />
+              <circle
+                cx={centre}
+                cy={centre}
+                r={RADIUS}
+                fill="none"
+                stroke={disabled ? GREY : color}
+                strokeWidth={LINE_WIDTH}
+                strokeDasharray={CIRCUMFERENCE}
+                strokeDashoffset={CIRCUMFERENCE * (1 - value)}
+                transform={`rotate(-90 ${centre} ${centre})`}
+              />
+              <circle cx={centre} cy={centre} r={RADIUS - 6} fill={disabled ? GREY : '#132545'} />
+              <text
+                x={centre}
+                y={centre}
+                textAnchor="middle"
+                dominantBaseline="central"
+                fill="#ffffff"
+                fontSize="18"
+              >
+                {number}
+              </text>
+            </svg>
+            <span
+              className="add-inquiry-step__percent"
+              style={{ color }}
+              data-testid={`inquiry-step-${number}-percent`}
+            >
+              {percentText(value)}
+            </span>
+          </button>
+        );
+      })}
+    </div>
+  );
+}
