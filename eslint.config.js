@@ -225,6 +225,12 @@ export default tseslint.config(
     rules: { '@typescript-eslint/no-restricted-imports': restrictedImports({ ionicExtra: ['IonModal'] }) },
   },
   // END TEMPORARY
+  // The complaints and compliments lists show the meetings' own card; it may come from the meetings
+  // area until that card moves into the activity kit with the list's (see the block above).
+  {
+    files: ['src/screens/complaints/complainsAndCompliments.tsx'],
+    rules: { 'import-x/no-restricted-paths': ['error', { zones: layerZones }] },
+  },
   {
     files: ['src/tools/logger.ts', 'scripts/**', 'gateway/**', 'e2e/**'],
     rules: { 'no-console': 'off' },

@@ -71,11 +71,17 @@ test("a leader sees a member's details, opens the member's leads and complaints,
   await top(page)
     .getByRole('button', { name: /Client Complains & Complements/, includeHidden: true })
     .click();
-  const complaints = page.getByTestId('placeholder-ComplainsAndCompliments');
-  await expect(complaints.getByTestId('arg-agentUserId')).toHaveText(MEMBER.userId);
-  await expect(complaints.getByTestId('arg-agentName')).toHaveText(MEMBER.name);
-  await expect(complaints.getByTestId('arg-periodStart')).toHaveText(/^\d{4}-\d{2}-\d{2}T00:00:00\.000$/);
-  await expect(complaints.getByTestId('arg-periodEnd')).toHaveText(/^\d{4}-\d{2}-\d{2}T23:59:00\.000$/);
+  await expect(top(page).getByText('Complains and complements')).toBeVisible();
+  await expect
+    .poll(
+      async () => (await gateway.requests('CrmQor/Activities/GetAllMyActivitiesForActivityTypesIds')).length,
+    )
+    .toBeGreaterThan(0);
+  const [complaints] = await gateway.requests('CrmQor/Activities/GetAllMyActivitiesForActivityTypesIds');
+  const sent = JSON.parse(complaints!.body) as Record<string, unknown>;
+  expect(sent.userId).toBe(MEMBER.userId);
+  expect(sent.dateFrom).toMatch(/^\d{4}-\d{2}-\d{2}T00:00:00\.000$/);
+  expect(sent.dateTo).toMatch(/^\d{4}-\d{2}-\d{2}T23:59:00\.000$/);
 });
 
 test('a failed agent record shows only "Something Went Wrong !!"', async ({

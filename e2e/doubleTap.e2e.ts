@@ -169,6 +169,38 @@ const writes: Record<string, Write> = {
     settle: (_page, gateway) =>
       expect.poll(async () => (await gateway.requests('CrmQor/Contacts/UpdateContactImage')).length).toBe(1),
   },
+  'new help-desk ticket': {
+    path: 'api/v2/tickets',
+    method: 'POST',
+    async open(page) {
+      await signIn(page, 'agent');
+      await page.evaluate(() => void window.__pushView!('SupportScreen', {}));
+      await expect(top(page).getByText('Norva CRM Support')).toBeVisible();
+      await top(page).getByPlaceholder('Subject').fill('The calendar is empty');
+      await top(page).getByPlaceholder('Description ...').fill('No activity shows this month.');
+      return button(top(page), 'Send');
+    },
+    follow: (page) => answer(page, 'Are you sure you want to submit a new ticket ?', 'YES'),
+    settle: closeOutcome,
+  },
+  'help-desk reply': {
+    path: 'api/v2/tickets/1035/reply',
+    method: 'POST',
+    async open(page) {
+      await signIn(page, 'agent');
+      await page.evaluate(() => void window.__pushView!('TicketsScreen', { email: 'agent@demo.toviras' }));
+      await button(top(page), '#1035 Cannot open the lead list').click();
+      await expect(top(page).getByText('Please update the app and try again.')).toBeVisible();
+      return button(top(page), 'Reply');
+    },
+    async follow(page) {
+      const dialog = page.getByRole('dialog', { name: 'Reply message' });
+      await expect(dialog).toHaveCount(1);
+      await dialog.getByPlaceholder('Enter message').fill('It still happens');
+      await button(dialog, 'OK').click();
+    },
+    settle: (page) => expect(top(page).getByRole('article').last()).toContainText('It still happens'),
+  },
 };
 
 async function requestsTo(gateway: Gateway, path: string, method?: string) {

@@ -189,9 +189,12 @@ test.describe('the left menu', () => {
     const entries: Array<[string, string | null, () => Promise<void>]> = [
       [
         'Support',
-        'placeholder-TicketsScreen',
+        null,
         async () => {
-          await expect(page.getByTestId('arg-email')).toHaveText('manager@demo.toviras');
+          // The manager has raised no ticket with the help desk.
+          await expect(shown(page).getByText('No tickets found')).toBeVisible();
+          const [list] = await gateway.requests('api/v2/tickets');
+          expect(list!.query).toBe('email=manager%40demo.toviras&include=description&per_page=30&page=1');
         },
       ],
       [
@@ -237,8 +240,20 @@ test.describe('the left menu', () => {
           await expect(shown(page).getByText('My Viewings').first()).toBeVisible();
         },
       ],
-      ['My Team', 'placeholder-MyTeam', async () => {}],
-      ['Teams Manager', 'placeholder-MyTeamForManager', async () => {}],
+      [
+        'My Team',
+        null,
+        async () => {
+          await expect(page.locator('ion-title').filter({ hasText: /^My Team$/ })).toBeVisible();
+        },
+      ],
+      [
+        'Teams Manager',
+        null,
+        async () => {
+          await expect(page.locator('ion-title').filter({ hasText: /^Teams Manager$/ })).toBeVisible();
+        },
+      ],
       [
         'My Profile',
         'profile-details',
@@ -248,7 +263,13 @@ test.describe('the left menu', () => {
           expect(asked.map((r) => r.query)).toEqual(['userId=d3b9e4f0-7c65-4e30-9b2c-8f4a0d5e6c33']);
         },
       ],
-      ['Release Notes', 'placeholder-ProductReleaseList', async () => {}],
+      [
+        'Release Notes',
+        null,
+        async () => {
+          await expect(shown(page).getByRole('button', { name: /^Version / }).first()).toBeVisible();
+        },
+      ],
     ];
     for (const [entry, marker, check] of entries) {
       if (['My Activities', "My Meeting's", "My Viewing's"].includes(entry)) {

@@ -65,7 +65,7 @@ test.describe('a pushed page settles however it closes', () => {
 
       // Nothing of the first push is left over: the next page's `pop` settles that page's push.
       await pushTracked(page, '/Calendar', 'second');
-      await expect(page.getByTestId('placeholder-Calendar')).toBeVisible();
+      await expect(page.getByTestId('calendar-screen')).toBeVisible();
       await page.evaluate(() => window.__appNavigator!.pop('picked'));
       await expect(page).toHaveURL(/\/auth$/);
       await expect.poll(() => settled(page, 'second')).toBe('picked');
@@ -85,7 +85,7 @@ test.describe('a pushed page settles however it closes', () => {
     await pushTracked(page, '/Notifications', 'lower');
     await expect(page.getByTestId('notifications')).toBeVisible();
     await pushTracked(page, '/Calendar', 'upper');
-    await expect(page.getByTestId('placeholder-Calendar')).toBeVisible();
+    await expect(page.getByTestId('calendar-screen')).toBeVisible();
     await page.evaluate(() => window.__appNavigator!.pop('chosen'));
     await expect(page.getByTestId('notifications')).toBeVisible();
     await expect.poll(() => settled(page, 'upper')).toBe('chosen');

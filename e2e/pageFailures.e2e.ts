@@ -37,7 +37,7 @@ test('a page whose chunk does not load recovers on "Try Again"', async ({ page, 
 
   await page.unroute(chunk);
   await shown.getByRole('button', { name: 'Try Again' }).click();
-  await expect(page.getByTestId('placeholder-Calendar')).toBeVisible();
+  await expect(page.getByTestId('calendar-screen')).toBeVisible();
   forgive(consoleErrors, /calendar-|dynamically imported module|Failed to load resource/);
 });
 

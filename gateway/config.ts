@@ -17,3 +17,9 @@ export const gatewayConfig = {
   applicationId: setting('VITE_APPLICATION_ID'),
   clientSource: setting('VITE_CLIENT_SOURCE'),
 };
+
+/** The help-desk API keys the demo help desk accepts (each sent as the Basic credential "<key>:x"). */
+export const helpDeskKeys = [
+  setting('VITE_FRESHDESK_API_KEY_NORVA'),
+  setting('VITE_FRESHDESK_API_KEY_OTHER'),
+];

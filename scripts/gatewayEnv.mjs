@@ -18,5 +18,7 @@ export function pointAtGateway(env, gateway) {
   env.VITE_PRIVACY_POLICY_URL = `${gateway}/privacy/privacy.html`;
   env.VITE_PLAY_STORE_URL = `${gateway}/store/play`;
   env.VITE_APP_STORE_URL = `${gateway}/store/apple`;
+  // The web dashboards' address is https; the browser tests answer it from the gateway's page.
+  env.VITE_WEB_DASHBOARDS_URL = gateway.replace(/^http:/, 'https:');
   return env;
 }

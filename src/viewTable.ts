@@ -30,6 +30,10 @@ export const viewTable = {
   // The inquiry screen.
   AddInquiry: lazyRetry(() => import('@/screens/myInquiries/addInquiry')),
   AssignedUnits: lazyRetry(() => import('@/screens/myInquiries/assignedUnits')),
+  // Help desk, complaints and compliments, release notes.
+  TicketDetails: lazyRetry(() => import('@/screens/support/ticketDetails')),
+  SupportScreen: lazyRetry(() => import('@/screens/support/supportScreen')),
+  ReleaseNoteItem: lazyRetry(() => import('@/screens/releaseNote/releaseNoteItem')),
   ActiveLeadsScreen: lazyRetry(() => import('@/screens/dashboards/activeLeadsScreen')),
   ComplainsAndCompliments: lazyRetry(() => import('@/screens/complaints/complainsAndCompliments')),
 };

@@ -13,6 +13,9 @@ const FIXED_SECRETS = [
   settings.helpDesk.apiKeyMainOrganization,
   settings.helpDesk.apiKeyOtherOrganization,
   'Demo@123',
+  // The help desk's Basic credentials ("<key>:x" in Base64), as its requests carry them.
+  btoa(`${settings.helpDesk.apiKeyMainOrganization}:x`),
+  btoa(`${settings.helpDesk.apiKeyOtherOrganization}:x`),
 ];
 const extraSecrets = new Set<string>();
 /** The demo gateway's standing and issued session tokens ("demo-session-agent", "demo-access-agent-1"...). */

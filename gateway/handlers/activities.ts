@@ -2,7 +2,8 @@ import { DateTime } from 'luxon';
 import { http, type RequestHandler } from 'msw';
 import { gw } from '../paths';
 import { reply } from '../respond';
-import { seedAgentById, seedLeadById } from '../seed/leads';
+import { seedAgentById, seedLeadById, teamMembers } from '../seed/leads';
+import { complaintsTable } from '../seed/complaints';
 import {
   activityRow,
   activityTable,
@@ -187,9 +188,15 @@ export function activityHandlers(store: GatewayStore): RequestHandler[] {
       if (!body || !typeIds || !from || !to || pageIndex === undefined || !pageSize) {
         return reply.error('The request is not valid');
       }
+      // A leader (or manager) may ask for a member of their team by "userId"; anyone else for themselves.
+      const caller = userIdOf(user);
+      const target = typeof body.userId === 'string' && body.userId !== '' ? body.userId : caller;
+      if (target !== caller && !(teamMembers[caller] ?? []).includes(target)) {
+        return reply.error("You don't have a permission to view this agent's activities", 403);
+      }
       const upcoming = from.toMillis() >= Date.now() - 60_000;
-      const rows = table()
-        .rows.filter((row) => row.agentUserId === userIdOf(user) && typeIds.includes(row.activityTypeId))
+      const rows = [...table().rows, ...complaintsTable(store)]
+        .filter((row) => row.agentUserId === target && typeIds.includes(row.activityTypeId))
         .filter((row) => body.isOpen !== true || row.isOpen === true)
         .filter((row) => {
           const at = timeOf(row, 'activityDate');

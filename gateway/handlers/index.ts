@@ -18,6 +18,9 @@ import { privacyPageHandlers } from './privacyPage';
 import { storePageHandlers } from './storePages';
 import { noticeHandlers } from './notices';
 import { inquiryHandlers } from './inquiries';
+import { helpDeskHandlers } from './helpDesk';
+import { releaseHandlers } from './releases';
+import { teamHandlers } from './teams';
 import { teamDashboardHandlers } from './teamDashboards';
 
 /** Each area of the back end adds its handlers here. */
@@ -44,6 +47,9 @@ const areas: Area[] = [
   privacyPageHandlers,
   noticeHandlers,
   inquiryHandlers,
+  helpDeskHandlers,
+  releaseHandlers,
+  teamHandlers,
   teamDashboardHandlers,
 ];
 

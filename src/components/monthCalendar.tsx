@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { ChevronLeftIcon, ChevronRightIcon } from '@/components/icons';
 import '@/components/components.css';
 
@@ -59,6 +59,22 @@ export type CalendarSelection =
   | { mode: 'single'; date: CalendarDay | null }
   | { mode: 'range'; start: CalendarDay | null; end: CalendarDay | null };
 
+/** What the calendar shows: a month's days, a year's months, a decade's years or a century's decades. */
+export type CalendarView = 'month' | 'year' | 'decade' | 'century';
+
+/** The first and the last day a view shows. */
+export type VisibleRange = { start: CalendarDay; end: CalendarDay };
+
+export function monthRange(month: CalendarMonth): VisibleRange {
+  return { start: { ...month, day: 1 }, end: { ...month, day: daysInMonth(month) } };
+}
+
+function yearsRange(first: number, count: number): VisibleRange {
+  return { start: { year: first, month: 1, day: 1 }, end: { year: first + count - 1, month: 12, day: 31 } };
+}
+
+export type DayCellState = { selected: boolean; today: boolean };
+
 export type MonthCalendarProps = {
   selection: CalendarSelection;
   onSelectionChanged: (selection: CalendarSelection) => void;
@@ -68,6 +84,18 @@ export type MonthCalendarProps = {
   minDay?: CalendarDay | undefined;
   maxDay?: CalendarDay | undefined;
   today: CalendarDay;
+  /** 0: weeks begin on Sunday (the date pickers); 1: on Monday. */
+  firstWeekday?: 0 | 1;
+  /** Always six week rows, the days of the neighbouring months left blank. */
+  sixWeeks?: boolean;
+  /** The month and year stand at the start of the header, the arrows after them. */
+  headerAtStart?: boolean;
+  /** Draws a day's cell content in place of its number; the cell then has no look of its own. */
+  renderDay?: (day: CalendarDay, state: DayCellState) => ReactNode;
+  /** The header opens the year, decade and century views, each choosing within the one above it. */
+  withViews?: boolean;
+  /** Told of every change of view or of the shown month, with the range it shows. */
+  onViewChanged?: (view: CalendarView, range: VisibleRange) => void;
 };
 
 /**
@@ -82,11 +110,56 @@ export function MonthCalendar({
   minDay,
   maxDay,
   today,
+  firstWeekday = 0,
+  sixWeeks = false,
+  headerAtStart = false,
+  renderDay,
+  withViews = false,
+  onViewChanged,
 }: MonthCalendarProps) {
   const [focusDay, setFocusDay] = useState<number | null>(null);
+  const [view, setView] = useState<CalendarView>('month');
+  /** The first year the year, decade or century view shows. */
+  const [anchorYear, setAnchorYear] = useState(displayMonth.year);
   const count = daysInMonth(displayMonth);
   const first: CalendarDay = { ...displayMonth, day: 1 };
-  const blanks = weekdayOf(first);
+  const blanks = (weekdayOf(first) - firstWeekday + 7) % 7;
+  const trailing = sixWeeks ? 42 - blanks - count : 0;
+  const weekdays = [...WEEKDAYS.slice(firstWeekday), ...WEEKDAYS.slice(0, firstWeekday)];
+
+  const showMonth = (month: CalendarMonth) => {
+    onDisplayMonthChanged(month);
+    onViewChanged?.('month', monthRange(month));
+  };
+  const showView = (next: CalendarView, year: number) => {
+    const span = { month: 0, year: 1, decade: 10, century: 100 }[next];
+    const firstYear = next === 'year' ? year : Math.floor(year / span) * span;
+    setView(next);
+    setAnchorYear(firstYear);
+    onViewChanged?.(next, next === 'month' ? monthRange(displayMonth) : yearsRange(firstYear, span));
+  };
+
+  if (withViews && view !== 'month') {
+    return (
+      <PeriodView
+        view={view}
+        anchorYear={anchorYear}
+        today={today}
+        displayMonth={displayMonth}
+        headerAtStart={headerAtStart}
+        onMove={(step) => showView(view, anchorYear + step)}
+        onUp={() => showView(view === 'year' ? 'decade' : 'century', anchorYear)}
+        onPick={(year, month) => {
+          if (view === 'year' && month !== undefined) {
+            setView('month');
+            showMonth({ year, month });
+          } else {
+            showView(view === 'century' ? 'decade' : 'year', year);
+          }
+        }}
+      />
+    );
+  }
   const days: CalendarDay[] = Array.from({ length: count }, (_, index) => ({
     ...displayMonth,
     day: index + 1,
@@ -111,6 +184,11 @@ export function MonthCalendar({
 
   const classOf = (day: CalendarDay) => {
     const classes = ['month-calendar__day'];
+    if (renderDay) {
+      classes.push('month-calendar__day--custom');
+      if (sameDay(day, today)) classes.push('month-calendar__day--today');
+      return classes.join(' ');
+    }
     if (sameDay(day, today)) classes.push('month-calendar__day--today');
     if (selection.mode === 'single') {
       if (sameDay(day, selection.date)) classes.push('month-calendar__day--selected');
@@ -135,33 +213,20 @@ export function MonthCalendar({
 
   return (
     <div className="month-calendar">
-      <div className="month-calendar__nav">
-        <button
-          type="button"
-          className="icon-button"
-          aria-label="Previous month"
-          onClick={() => onDisplayMonthChanged(addMonths(displayMonth, -1))}
-        >
-          <ChevronLeftIcon />
-        </button>
-        <span className="month-calendar__month" aria-live="polite">
-          {MONTHS[displayMonth.month - 1]} {displayMonth.year}
-        </span>
-        <button
-          type="button"
-          className="icon-button"
-          aria-label="Next month"
-          onClick={() => onDisplayMonthChanged(addMonths(displayMonth, 1))}
-        >
-          <ChevronRightIcon />
-        </button>
-      </div>
+      <CalendarHeader
+        title={`${MONTHS[displayMonth.month - 1]} ${displayMonth.year}`}
+        unit="month"
+        atStart={headerAtStart}
+        onPrevious={() => showMonth(addMonths(displayMonth, -1))}
+        onNext={() => showMonth(addMonths(displayMonth, 1))}
+        onTitle={withViews ? () => showView('year', displayMonth.year) : undefined}
+      />
       <div
         className="month-calendar__grid"
         role="grid"
         aria-label={`${MONTHS[displayMonth.month - 1]} ${displayMonth.year}`}
       >
-        {WEEKDAYS.map((name) => (
+        {weekdays.map((name) => (
           <span key={name} className="month-calendar__weekday" role="columnheader">
             {name}
           </span>
@@ -194,7 +259,145 @@ export function MonthCalendar({
             }}
             onClick={() => tap(day)}
           >
-            {day.day}
+            {renderDay ? renderDay(day, { selected: isSelected(day), today: sameDay(day, today) }) : day.day}
+          </button>
+        ))}
+        {Array.from({ length: trailing }, (_, index) => (
+          <span key={`after-${index}`} className="month-calendar__blank" />
+        ))}
+      </div>
+    </div>
+  );
+}
+
+function CalendarHeader({
+  title,
+  unit,
+  atStart,
+  onPrevious,
+  onNext,
+  onTitle,
+}: {
+  title: string;
+  unit: string;
+  atStart: boolean;
+  onPrevious: () => void;
+  onNext: () => void;
+  onTitle?: (() => void) | undefined;
+}) {
+  const label = onTitle ? (
+    <button
+      type="button"
+      className="month-calendar__month month-calendar__title"
+      aria-live="polite"
+      onClick={onTitle}
+    >
+      {title}
+    </button>
+  ) : (
+    <span className="month-calendar__month" aria-live="polite">
+      {title}
+    </span>
+  );
+  const previous = (
+    <button type="button" className="icon-button" aria-label={`Previous ${unit}`} onClick={onPrevious}>
+      <ChevronLeftIcon />
+    </button>
+  );
+  const next = (
+    <button type="button" className="icon-button" aria-label={`Next ${unit}`} onClick={onNext}>
+      <ChevronRightIcon />
+    </button>
+  );
+  return atStart ? (
+    <div className="month-calendar__nav">
+      {label}
+      <span>
+        {previous}
+        {next}
+      </span>
+    </div>
+  ) : (
+    <div className="month-calendar__nav">
+      {previous}
+      {label}
+      {next}
+    </div>
+  );
+}
+
+const SHORT_MONTHS = MONTHS.map((name) => name.slice(0, 3));
+
+/** The year view (twelve months), the decade view (ten years) or the century view (ten decades). */
+function PeriodView({
+  view,
+  anchorYear,
+  today,
+  displayMonth,
+  headerAtStart,
+  onMove,
+  onUp,
+  onPick,
+}: {
+  view: Exclude<CalendarView, 'month'>;
+  anchorYear: number;
+  today: CalendarDay;
+  displayMonth: CalendarMonth;
+  headerAtStart: boolean;
+  onMove: (years: number) => void;
+  onUp: () => void;
+  onPick: (year: number, month?: number) => void;
+}) {
+  const span = { year: 1, decade: 10, century: 100 }[view];
+  const title = view === 'year' ? String(anchorYear) : `${anchorYear} - ${anchorYear + span - 1}`;
+  const cells =
+    view === 'year'
+      ? SHORT_MONTHS.map((name, index) => ({
+          label: name,
+          name: `${MONTHS[index]} ${anchorYear}`,
+          current: today.year === anchorYear && today.month === index + 1,
+          chosen: displayMonth.year === anchorYear && displayMonth.month === index + 1,
+          pick: () => onPick(anchorYear, index + 1),
+        }))
+      : Array.from({ length: 10 }, (_, index) => {
+          const step = span / 10;
+          const year = anchorYear + index * step;
+          const label = view === 'decade' ? String(year) : `${year} - ${year + 9}`;
+          const holds = (y: number) => y >= year && y < year + step;
+          return {
+            label,
+            name: label,
+            current: holds(today.year),
+            chosen: holds(displayMonth.year),
+            pick: () => onPick(year),
+          };
+        });
+  return (
+    <div className="month-calendar">
+      <CalendarHeader
+        title={title}
+        unit={view}
+        atStart={headerAtStart}
+        onPrevious={() => onMove(-span)}
+        onNext={() => onMove(span)}
+        onTitle={view === 'century' ? undefined : onUp}
+      />
+      <div className="month-calendar__periods" role="grid" aria-label={title}>
+        {cells.map((cell) => (
+          <button
+            key={cell.name}
+            type="button"
+            role="gridcell"
+            aria-label={cell.name}
+            aria-selected={cell.chosen}
+            className={[
+              'month-calendar__period',
+              cell.current ? 'month-calendar__day--today' : '',
+              cell.chosen ? 'month-calendar__day--selected' : '',
+            ].join(' ')}
+            onClick={cell.pick}
+          >
+            {cell.label}
           </button>
         ))}
       </div>

@@ -73,7 +73,7 @@ describe('RouteGenerator.generateRoute', () => {
       name: 'A / B',
       matchUnit: '2',
     });
-    expect(routes.agentDetails(17, 'John Smith', 'u-1')).toBe('/AgentDetails/17/John Smith/u-1');
+    expect(routes.agentDetails(17, 'John Smith', 'u-1')).toBe('/AgentDetails/17/John%20Smith/u-1');
   });
 
   it.each([
@@ -84,6 +84,19 @@ describe('RouteGenerator.generateRoute', () => {
     expect(routes.leadDetailsFromNotification(leadId)).toBe(name);
     expect(RouteGenerator.generateRoute(name)).toEqual({ screen: 'LeadDetails', leadId: read });
   });
+  it.each(['Sara K', 'A/B', '50% off', '#1', 'Who?', 'Yusuf Amin / Lease'])(
+    'pushes the agent name %j as one segment that reads back the same',
+    (agentName) => {
+      const name = routes.agentDetails(3115, agentName, 'a/b?c');
+      expect(name.split('/')).toHaveLength(5);
+      expect(RouteGenerator.generateRoute(name)).toEqual({
+        screen: 'AgentDetails',
+        agentId: '3115',
+        agentName,
+        agentUserId: 'a/b?c',
+      });
+    },
+  );
 });
 
 describe('numeric segments', () => {

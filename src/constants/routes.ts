@@ -159,9 +159,9 @@ export const routes = {
   leadDetailsNamed: (leadId: number, name: string, matchUnit: number) =>
     `/LeadDetails/${leadId}/${segment(name)}/${matchUnit}`,
   addLeadActivity: (leadId: number) => `/AddLeadActivity/${leadId}`,
-  // Agent names are pushed as they are: a name holding "/" adds a segment and opens the home shell.
+  // The name and the user id are one segment each, whatever they hold ("/", "?", "#", "%").
   agentDetails: (agentId: number, agentName: string, agentUserId: string) =>
-    `/AgentDetails/${agentId}/${agentName}/${agentUserId}`,
+    `/AgentDetails/${agentId}/${segment(agentName)}/${segment(agentUserId)}`,
 } as const;
 
 /** Decimal integer segment ("n"): digits with an optional sign, nothing else. */

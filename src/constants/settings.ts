@@ -69,6 +69,8 @@ export function readSettings(env: Env) {
         storageBucket: r('VITE_FIREBASE_STORAGE_BUCKET'),
       },
     },
+    /** The web dashboards' site: scheme and host, no path ("https://dashboards.example"). */
+    webDashboardsUrl: r('VITE_WEB_DASHBOARDS_URL'),
   } as const;
 }
 

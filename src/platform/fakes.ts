@@ -10,6 +10,7 @@ import { FAKES_BUILD, platformKind } from '@/platform/runtime';
 import { FakeSettingsStore, type FakeSettingsConfig } from '@/platform/settingsStore/fake';
 import { FakeSystemBars } from '@/platform/systemBars/fake';
 import { FakeUrlLauncher, type FakeUrlLauncherConfig } from '@/platform/urlLauncher/fake';
+import { FakeWebPage, type FakeWebPageConfig } from '@/platform/webPage/fake';
 
 /** The start state of the fakes, which an e2e init script may set as `window.__platformFakeConfig`. */
 export type PlatformFakeConfig = {
@@ -20,6 +21,7 @@ export type PlatformFakeConfig = {
   urlLauncher?: FakeUrlLauncherConfig;
   camera?: FakeCameraConfig;
   contacts?: FakeContactsConfig;
+  webPage?: FakeWebPageConfig;
 };
 
 export function createPlatformFakes(config: PlatformFakeConfig = {}) {
@@ -35,6 +37,7 @@ export function createPlatformFakes(config: PlatformFakeConfig = {}) {
     camera: new FakeCamera(config.camera),
     contacts: new FakeContacts(config.contacts),
     http: new FakeHttp(),
+    webPage: new FakeWebPage(config.webPage),
   };
 }
 

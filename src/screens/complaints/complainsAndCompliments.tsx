@@ -1,27 +1,206 @@
+import {
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonPage,
+  IonToolbar,
+  useIonViewDidEnter,
+  useIonViewWillLeave,
+} from '@ionic/react';
+import { chevronBack } from 'ionicons/icons';
 import type { DateTime } from 'luxon';
-import { PlaceholderScreen } from '@/components/placeholderScreen';
-import { localDateTimeText } from '@/tools/uaeTime';
+import { useCallback, useEffect, useRef, useState, type TouchEvent } from 'react';
+import { ListRefresher } from '@/components/listRefresher';
+import { usePagedQuery } from '@/components/pagedQuery';
+import type { ActivityModel } from '@/models/activityModel';
+import { backKey } from '@/platform/backKey';
+import { pop } from '@/utils/navigation';
+import { ActivityPagedList } from '@/screens/genaralActivityScreen/activityPages';
+import { ToolbarButton } from '@/screens/genaralActivityScreen/toolbarButton';
+import { MeetingListItem } from '@/screens/meetings/meetingListItem';
+import {
+  COMPLAINT_TYPE_ID,
+  COMPLAINTS_PAGE_SIZE,
+  complaintKeys,
+  complaintListParams,
+  COMPLIMENT_TYPE_ID,
+  fetchComplaintPage,
+} from '@/screens/complaints/queries';
+import '@/screens/genaralActivityScreen/activities.css';
+import '@/screens/complaints/complaints.css';
 
 export type ComplainsAndComplimentsProps = {
   agentUserId: string;
   agentName: string;
-  /** 00:00:00 of the first day, UAE time. */
+  /** 00:00:00 of the period's first day (UAE time). */
   periodStart: DateTime;
-  /** 23:59:00 of the last day, UAE time. */
+  /** 23:59:00 of the period's last day (UAE time). */
   periodEnd: DateTime;
 };
 
-/** Placeholder until this screen is built: it shows the four arguments it was opened with. */
-export default function ComplainsAndCompliments(props: ComplainsAndComplimentsProps) {
+type ListProps = {
+  agentUserId: string;
+  periodStart: DateTime;
+  periodEnd: DateTime;
+  /** Whether this list's tab is shown: it loads on its first showing and then keeps its rows. */
+  active: boolean;
+  tab: number;
+};
+
+const BACK_PRIORITY = 10;
+/** How far a finger must travel sideways for a swipe to change the tab. */
+const SWIPE_DISTANCE = 60;
+
+function ActivityTypeList({
+  agentUserId,
+  periodStart,
+  periodEnd,
+  active,
+  tab,
+  typeId,
+}: ListProps & { typeId: number }) {
+  const [shown, setShown] = useState(active);
+  if (active && !shown) setShown(true);
+  const params = complaintListParams(agentUserId, typeId, periodStart, periodEnd);
+  const list = usePagedQuery<ActivityModel>({
+    queryKey: complaintKeys.list(params),
+    fetchPage: (page) => fetchComplaintPage(params, page),
+    pageSize: COMPLAINTS_PAGE_SIZE,
+    enabled: shown,
+  });
   return (
-    <PlaceholderScreen
-      screen="ComplainsAndCompliments"
-      args={{
-        agentUserId: props.agentUserId,
-        agentName: props.agentName,
-        periodStart: localDateTimeText(props.periodStart),
-        periodEnd: localDateTimeText(props.periodEnd),
-      }}
-    />
+    <>
+      {active ? <ListRefresher list={list} /> : null}
+      <div
+        hidden={!active}
+        role="tabpanel"
+        aria-labelledby={`complaints-tab-${tab}`}
+        style={{ paddingBottom: 16 }}
+      >
+        <ActivityPagedList
+          list={list}
+          active={active}
+          renderRow={(activity) => <MeetingListItem activity={activity} isViewing={false} />}
+        />
+      </div>
+    </>
+  );
+}
+
+/** The agent's client complaints (activity type 182) of the period. */
+export function ComplainsLists(props: ListProps) {
+  return <ActivityTypeList {...props} typeId={COMPLAINT_TYPE_ID} />;
+}
+
+/** The agent's client compliments (activity type 186) of the period. */
+export function ComplimentsLists(props: ListProps) {
+  return <ActivityTypeList {...props} typeId={COMPLIMENT_TYPE_ID} />;
+}
+
+const TABS = ['Complains', 'Compliments'] as const;
+
+/**
+ * An agent's client complaints and compliments of a period, on two tabs that keep their rows and
+ * scroll positions; "Compliments" loads when first shown. Back on "Compliments" shows "Complains".
+ */
+export default function ComplainsAndCompliments({
+  agentUserId,
+  agentName,
+  periodStart,
+  periodEnd,
+}: ComplainsAndComplimentsProps) {
+  const [tab, setTab] = useState(0);
+  const content = useRef<HTMLIonContentElement>(null);
+  const scrollTops = useRef(new Map<number, number>());
+  const restoring = useRef(false);
+
+  const selectTab = useCallback(
+    async (next: number) => {
+      const scroller = await content.current?.getScrollElement();
+      scrollTops.current.set(tab, scroller?.scrollTop ?? 0);
+      restoring.current = true;
+      setTab(next);
+    },
+    [tab],
+  );
+
+  useEffect(() => {
+    if (!restoring.current) return;
+    restoring.current = false;
+    void content.current?.scrollToPoint(0, scrollTops.current.get(tab) ?? 0);
+  }, [tab]);
+
+  const goBack = useCallback(() => {
+    if (tab > 0) void selectTab(0);
+    else pop();
+  }, [tab, selectTab]);
+
+  const stopBack = useRef<(() => void) | undefined>(undefined);
+  const goBackRef = useRef(goBack);
+  useEffect(() => {
+    goBackRef.current = goBack;
+  });
+  useIonViewDidEnter(() => {
+    stopBack.current?.();
+    stopBack.current = backKey.onBackButton(BACK_PRIORITY, () => goBackRef.current());
+  });
+  useIonViewWillLeave(() => {
+    stopBack.current?.();
+    stopBack.current = undefined;
+  });
+  useEffect(() => () => stopBack.current?.(), []);
+
+  // A horizontal swipe over the lists moves to the tab on that side.
+  const swipeStart = useRef<{ x: number; y: number } | null>(null);
+  const onTouchStart = (event: TouchEvent) => {
+    const touch = event.touches[0];
+    swipeStart.current = touch ? { x: touch.clientX, y: touch.clientY } : null;
+  };
+  const onTouchEnd = (event: TouchEvent) => {
+    const start = swipeStart.current;
+    const touch = event.changedTouches[0];
+    swipeStart.current = null;
+    if (!start || !touch) return;
+    const dx = touch.clientX - start.x;
+    if (Math.abs(dx) < SWIPE_DISTANCE || Math.abs(dx) <= Math.abs(touch.clientY - start.y)) return;
+    const next = dx < 0 ? Math.min(tab + 1, TABS.length - 1) : Math.max(tab - 1, 0);
+    if (next !== tab) void selectTab(next);
+  };
+
+  const listProps = { agentUserId, periodStart, periodEnd };
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar>
+          <IonButtons slot="start">
+            <ToolbarButton icon={chevronBack} label="Back" onClick={goBack} />
+          </IonButtons>
+          <div className="complaints-title">
+            <span className="complaints-title__name">{agentName}</span>
+            <span className="complaints-title__sub">Complains and complements</span>
+          </div>
+        </IonToolbar>
+        <div className="activity-tabs" role="tablist" aria-label="Complains and complements">
+          {TABS.map((caption, index) => (
+            <button
+              key={caption}
+              type="button"
+              role="tab"
+              id={`complaints-tab-${index}`}
+              aria-selected={index === tab}
+              onClick={() => {
+                if (index !== tab) void selectTab(index);
+              }}
+            >
+              {caption}
+            </button>
+          ))}
+        </div>
+      </IonHeader>
+      <IonContent ref={content} onTouchStart={onTouchStart} onTouchEnd={onTouchEnd}>
+        <ComplainsLists {...listProps} active={tab === 0} tab={0} />
+        <ComplimentsLists {...listProps} active={tab === 1} tab={1} />
+      </IonContent>
+    </IonPage>
   );
 }
