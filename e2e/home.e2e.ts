@@ -267,7 +267,11 @@ test.describe('the left menu', () => {
         'Release Notes',
         null,
         async () => {
-          await expect(shown(page).getByRole('button', { name: /^Version / }).first()).toBeVisible();
+          await expect(
+            shown(page)
+              .getByRole('button', { name: /^Version / })
+              .first(),
+          ).toBeVisible();
         },
       ],
     ];
