@@ -25,7 +25,7 @@ const layerZones = Object.entries(above).flatMap(([target, from]) =>
 // beside them. A shared kit is the one exception: any area may import it, and it imports no other
 // area. A new area needs nothing here; a new kit is one more name in the list.
 // A kit may use the kits listed before it (never a later one, so they import one way).
-const screenKits = ['genaralActivityScreen', 'matchingUnits'];
+const screenKits = ['genaralActivityScreen', 'matchingUnits', 'dashboards'];
 const kitsBefore = (area) => screenKits.slice(0, screenKits.indexOf(area)).map((kit) => `./${kit}`);
 const screenAreas = readdirSync(new URL('./src/screens', import.meta.url), { withFileTypes: true })
   .filter((entry) => entry.isDirectory())

@@ -97,10 +97,17 @@ function preloadFirstScreen(): Plugin {
         ];
       },
     },
-    writeBundle({ dir }) {
+    writeBundle({ dir }, bundle) {
       if (!firstScreen || !dir) return;
       mkdirSync(join(dir, '.vite'), { recursive: true });
       writeFileSync(join(dir, '.vite', 'first-screen.json'), JSON.stringify(firstScreen, null, 1));
+      // Every chunk's modules, so the size check can tell where the chart library and Swiper went.
+      const modules = Object.fromEntries(
+        Object.values(bundle).flatMap((output) =>
+          output.type === 'chunk' ? [[output.fileName, output.moduleIds]] : [],
+        ),
+      );
+      writeFileSync(join(dir, '.vite', 'chunk-modules.json'), JSON.stringify(modules, null, 1));
     },
   };
 }

@@ -84,7 +84,7 @@ test('the home "+" keeps the draft after "Cancel" and a reopen; the lead list\'s
 }) => {
   void consoleErrors;
   // The home screen's add button pushes "/AddLead" and switches the contact fields on, without a reset.
-  const homeAdd = page.getByTestId('home-shell').getByRole('button', { name: 'New Lead' });
+  const homeAdd = page.getByTestId('home-shell').getByRole('button', { name: 'New Lead', exact: true });
   await homeAdd.click();
   await expect(wizard(page).getByText('Add new lead')).toBeVisible();
   await field(page, 'First name*').fill('Mary');

@@ -23,9 +23,9 @@ test("a team leader opens a member's leads, filters them, re-assigns one and log
   void consoleErrors;
   await signIn(page, 'leader');
 
-  // The way in: the member's agent details.
-  await openRoute(page, `/AgentDetails/17/Rami/${MEMBER}`);
-  await top(page).getByRole('button', { name: 'View Agent Leads', includeHidden: true }).click();
+  // The way in: the member's agent details and their "Active Leads" card.
+  await openRoute(page, `/AgentDetails/3111/Rami%20Youssef/${MEMBER}`);
+  await top(page).getByRole('button', { name: 'Active Leads', includeHidden: true }).click();
   await expect(top(page).locator('ion-title')).toHaveText('Leads');
   await expect(cards(page)).toHaveCount(10);
   await expect(top(page).getByText('- Select Date -')).toBeVisible();

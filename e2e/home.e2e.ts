@@ -58,13 +58,13 @@ test.describe('role tabs', () => {
       void gateway;
       await loadedHome(page, who);
       await expect(home(page).getByRole('tab')).toHaveText([...tabs]);
-      await expect(home(page).getByTestId(`placeholder-${first}`)).toBeVisible();
+      await expect(home(page).getByTestId(first)).toBeVisible();
       await expect(home(page).getByRole('heading', { level: 1 })).toContainText('Hi, ');
       if (tabs.length > 0) {
         await home(page)
           .getByRole('tab', { name: tabs[tabs.length - 1] })
           .click();
-        await expect(home(page).getByTestId(`placeholder-${first}`)).toBeHidden();
+        await expect(home(page).getByTestId(first)).toBeHidden();
       }
     });
   }
@@ -154,7 +154,7 @@ test('an activity logged elsewhere reloads the home figures without the spinner'
   gateway,
 }) => {
   await loadedHome(page, 'agent');
-  const created = home(page).getByTestId('figure-Today Created Activities');
+  const created = home(page).locator('.stat-widget').nth(2);
   const before = await created.textContent();
   const bursts = (await gateway.requests('CrmQor/Agents/GetAgentById')).length;
   await page.evaluate(() => void window.__appNavigator!.push('/LeadDetails/40513'));

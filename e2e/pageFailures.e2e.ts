@@ -50,13 +50,18 @@ test('a page that throws while rendering recovers on "Try Again"', async ({
   await signIn(page, 'agent');
   await page.evaluate(() => {
     window.__nameBroken = true;
-    const name = {
-      toString() {
-        if (window.__nameBroken) throw new Error('The agent name cannot be written');
-        return 'Omar Haddad';
+    // The enlarged active-leads chart reads its record while it renders.
+    const data = {
+      activeLeads: 3,
+      get teamMembersLeads() {
+        if (window.__nameBroken) throw new Error('The chart record cannot be read');
+        return { openLeads: 1, closedLead: 1, loseLeads: 1 };
       },
+      openActivity: 2,
+      closedActivity: 2,
+      teamMembersActivity: [],
     };
-    void window.__pushView!('AgentDetails', { agentId: 17, agentName: name, agentUserId: 'u-17' });
+    void window.__pushView!('ActiveLeadsScreen', { data });
   });
   const shown = page.locator('.ion-page:not(.ion-page-hidden)');
   await expect(shown.getByText('Something went wrong')).toBeVisible();
@@ -64,6 +69,6 @@ test('a page that throws while rendering recovers on "Try Again"', async ({
 
   await page.evaluate(() => (window.__nameBroken = false));
   await shown.getByRole('button', { name: 'Try Again' }).click();
-  await expect(page.getByTestId('arg-agentName')).toHaveText('Omar Haddad');
-  forgive(consoleErrors, /agent name cannot be written/);
+  await expect(page.getByTestId('active-leads-screen').locator('ion-title')).toHaveText('Active Leads');
+  forgive(consoleErrors, /chart record cannot be read/);
 });

@@ -100,7 +100,7 @@ async function run(browser, http1) {
         const done =
           document.querySelector('[data-testid="home-shell"]') &&
           !document.querySelector('[aria-label="Loading dashboard"]') &&
-          document.querySelector('[data-testid^="figure-"]');
+          document.querySelector('[data-testid="TeamLeaderMyDashBoard"] .stat-widget');
         if (!done) return;
         seen.disconnect();
         requestAnimationFrame(() => setTimeout(() => (window.__homeComplete = performance.now()), 0));

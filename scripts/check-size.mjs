@@ -5,7 +5,9 @@
 //   2. one of those chunks holds a module meant for later: the shared client and its parsers, the
 //      date library, the shared cache and its timer, the overlay host and Ionic's alert and modal,
 //      server state, the country names, the session's records;
-//   3. the JavaScript of those chunks, gzipped, is over the budget.
+//   3. the JavaScript of those chunks, gzipped, is over the budget;
+//   4. the chart library (ECharts) or Swiper is in one of those chunks, or in the home shell's first
+//      chunk or anything it imports statically: both load only by dynamic import.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -58,6 +60,39 @@ for (const file of needed) {
     if (AFTER_FIRST_SCREEN.some((pattern) => pattern.test(module)))
       problems.push(`${file} holds ${module.replace(/^.*?\/(src|node_modules)\//, '$1/')}, meant for later`);
   }
+}
+
+// The chart library and the carousel: never with the first screen or the home shell's first chunk.
+const LATER_LIBRARIES = /\/node_modules\/(echarts|zrender|swiper)\//;
+const chunkModules = JSON.parse(readFileSync(join(dist, '.vite', 'chunk-modules.json'), 'utf8'));
+const shellEntry = manifest['src/screens/home/mainScreenWrapper.tsx'];
+if (!shellEntry) problems.push('the home shell has no chunk of its own');
+const shellClosure = new Set();
+const collect = (file) => {
+  if (shellClosure.has(file)) return;
+  shellClosure.add(file);
+  for (const imported of importsOfFile.get(file) ?? []) collect(imported);
+};
+if (shellEntry) collect(shellEntry.file);
+for (const file of new Set([...needed, ...shellClosure])) {
+  const held = (chunkModules[file] ?? []).filter((module) => LATER_LIBRARIES.test(module));
+  if (held.length > 0) problems.push(`${file} holds ${held.length} modules of the chart library or Swiper`);
+}
+const chartChunks = Object.entries(chunkModules).filter(([, modules]) =>
+  modules.some((module) => /\/node_modules\/echarts\//.test(module)),
+);
+if (chartChunks.length !== 1)
+  problems.push(`the chart library is in ${chartChunks.length} chunks, not one of its own`);
+for (const [file] of chartChunks) {
+  const size = gzipSync(readFileSync(join(dist, file)), { level: 9 }).length;
+  console.log(`Chart chunk: ${(size / 1024).toFixed(1)} KB gzipped  ${file}`);
+}
+const swiperChunks = Object.entries(chunkModules).filter(([, modules]) =>
+  modules.some((module) => /\/node_modules\/swiper\//.test(module)),
+);
+for (const [file] of swiperChunks) {
+  const size = gzipSync(readFileSync(join(dist, file)), { level: 9 }).length;
+  console.log(`Carousel chunk: ${(size / 1024).toFixed(1)} KB gzipped  ${file}`);
 }
 
 let total = 0;

@@ -34,6 +34,7 @@ export const viewTable = {
   TicketDetails: lazyRetry(() => import('@/screens/support/ticketDetails')),
   SupportScreen: lazyRetry(() => import('@/screens/support/supportScreen')),
   ReleaseNoteItem: lazyRetry(() => import('@/screens/releaseNote/releaseNoteItem')),
+  ActiveLeadsScreen: lazyRetry(() => import('@/screens/dashboards/activeLeadsScreen')),
   ComplainsAndCompliments: lazyRetry(() => import('@/screens/complaints/complainsAndCompliments')),
   SendProposalScreen: lazyRetry(() => import('@/screens/matchingUnits/sendProposalScreen')),
   EditRequirment: lazyRetry(() => import('@/screens/similarUnits/editRequirment')),

@@ -4,7 +4,9 @@ import { reply } from '../respond';
 import { activityTable, parseGatewayTime } from '../seed/activities';
 import { dashboardTable, type DashboardTable } from '../seed/dashboard';
 import { activitySummaryJson, type Json } from '../seed/records';
-import type { SeedUser } from '../seed/users';
+import { seedAgentByAgentId } from '../seed/leads';
+import { seedRoleIds } from '../seed/records';
+import { identityTable, type SeedUser } from '../seed/users';
 import type { GatewayStore } from '../store';
 import { sessionUser } from './caller';
 
@@ -50,6 +52,21 @@ function isObject(value: unknown): value is Json {
 
 const MEETING_AND_VIEWING_TYPES = new Set([80, 111, 112, 554]);
 
+/** A team leader or manager may read their members' figures. */
+function leadsOrManages(user: SeedUser): boolean {
+  const roles = Array.isArray(user.profile.userRoles) ? (user.profile.userRoles as Json[]) : [];
+  return user.isTeamManager || roles.some((role) => role.rolesId === seedRoleIds.teamLead);
+}
+
+/** A date-time the app sends: zoneless, or the UAE now with its offset. */
+const TIME = /^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}([+-]\d{4})?$/;
+function validTimes(from: string | null, to: string | null): boolean {
+  if (!from || !to || !ZONELESS.test(from) || !TIME.test(to)) return false;
+  const start = parseGatewayTime(from);
+  const end = parseGatewayTime(to);
+  return start !== undefined && end !== undefined && start <= end;
+}
+
 export function dashboardHandlers(store: GatewayStore): RequestHandler[] {
   const table = (): DashboardTable => dashboardTable(store);
   /** The signed-in user and their figures, or the refusal to send. */
@@ -62,12 +79,49 @@ export function dashboardHandlers(store: GatewayStore): RequestHandler[] {
     return handle(user, table().byUser[user.key]);
   };
 
+  /**
+   * The figures of the user a request names by "userId": the signed-in user's own (also when it names
+   * none), or, for a team leader or manager, a member's (agent details).
+   */
+  const withMember = (
+    request: Request,
+    requested: string | null | undefined,
+    handle: (figures: DashboardTable['byUser']['agent'], member: boolean) => Response | Promise<Response>,
+  ) =>
+    withUser(request, (user, own) => {
+      if (requested === null || requested === undefined || requested === userIdOf(user)) {
+        return handle(own, false);
+      }
+      if (!leadsOrManages(user)) return invalid();
+      const t = table();
+      const demo = identityTable(store).users.find((entry) => userIdOf(entry) === requested);
+      const figures = demo ? t.byUser[demo.key] : t.members[requested];
+      return figures ? handle(figures, true) : invalid();
+    });
+
   return [
+    // By "userId" for the signed-in user's own record (the dashboard burst), by "agentId" for a
+    // member's (agent details, which only team leaders and managers open).
     http.get(gw('getAgentById'), ({ request }) =>
-      withUser(request, (user, figures) =>
-        queryOf(request).get('userId') === userIdOf(user) ? reply.json(figures.agent) : invalid(),
-      ),
+      withUser(request, (user, figures) => {
+        const query = queryOf(request);
+        const agentId = query.get('agentId');
+        if (agentId !== null) {
+          const member = /^\d+$/.test(agentId) ? seedAgentByAgentId(Number(agentId)) : undefined;
+          if (!member || (member.userId !== userIdOf(user) && !leadsOrManages(user))) return invalid();
+          if (table().failAgentRecord) return reply.error('The agent could not be read', 500);
+          const demo = identityTable(store).users.find((entry) => userIdOf(entry) === member.userId);
+          return reply.json(demo ? table().byUser[demo.key].agent : table().members[member.userId]!.agent);
+        }
+        return query.get('userId') === userIdOf(user) ? reply.json(figures.agent) : invalid();
+      }),
     ),
+
+    http.get(gw('getLeadInfoForAgent'), ({ request }) => {
+      const query = queryOf(request);
+      if (!validTimes(query.get('fromDate'), query.get('toDate'))) return invalid();
+      return withMember(request, query.get('userId') ?? '', (figures) => reply.json(figures.leadInfo));
+    }),
 
     http.get(gw('getTodayStatisticsLeadsForAgent'), ({ request }) =>
       withUser(request, (user, figures) =>
@@ -103,21 +157,22 @@ export function dashboardHandlers(store: GatewayStore): RequestHandler[] {
       }),
     ),
 
-    http.get(gw('getActivityFeedbackForAgent'), ({ request }) =>
-      withUser(request, (_user, figures) => {
-        const query = queryOf(request);
-        return validRange(query.get('dateFrom'), query.get('dateTo'))
+    http.get(gw('getActivityFeedbackForAgent'), ({ request }) => {
+      const query = queryOf(request);
+      return withMember(request, query.get('userId'), (figures, member) =>
+        (member ? validTimes : validRange)(query.get('dateFrom'), query.get('dateTo'))
           ? reply.json(figures.feedback)
-          : invalid();
-      }),
-    ),
+          : invalid(),
+      );
+    }),
 
-    http.post(gw('getMyActivityTypeStatistics'), ({ request }) =>
-      withUser(request, async (user, figures) => {
-        const body = await jsonBody(request);
+    http.post(gw('getMyActivityTypeStatistics'), async ({ request }) => {
+      const sent = await jsonBody(request);
+      const named = isObject(sent) && typeof sent.userId === 'string' ? sent.userId : '';
+      return withMember(request, named, (figures) => {
+        const body = sent;
         if (
           !isObject(body) ||
-          body.userId !== userIdOf(user) ||
           !Array.isArray(body.activityTypeIds) ||
           typeof body.dateFrom !== 'string' ||
           typeof body.dateTo !== 'string' ||
@@ -127,52 +182,51 @@ export function dashboardHandlers(store: GatewayStore): RequestHandler[] {
         }
         const ids = new Set(body.activityTypeIds);
         return reply.json(figures.complaints.filter((row) => ids.has(row.activityTypeId)));
-      }),
-    ),
+      });
+    }),
 
-    http.get(gw('getSaleLeaseTotalAgencyFeesForCurrentAgent'), ({ request }) =>
-      withUser(request, (_user, figures) => {
-        const query = queryOf(request);
-        return validRange(query.get('dateFrom'), query.get('dateTo'))
-          ? reply.raw(figures.feesText)
-          : invalid();
-      }),
-    ),
+    http.get(gw('getSaleLeaseTotalAgencyFeesForCurrentAgent'), ({ request }) => {
+      const query = queryOf(request);
+      return withMember(request, query.get('userId'), (figures) =>
+        validRange(query.get('dateFrom'), query.get('dateTo')) ? reply.raw(figures.feesText) : invalid(),
+      );
+    }),
 
     http.get(gw('getLeftMenuItemsCount'), ({ request }) =>
       withUser(request, (_user, figures) => reply.json(figures.leftMenu)),
     ),
 
-    http.get(gw('getTodayStatisticsActivities'), ({ request }) =>
-      withUser(request, (_user, figures) => {
-        const query = queryOf(request);
-        const from = query.get('DateFrom');
-        const to = query.get('DateTo');
-        if (!from || !to || !PLAIN.test(from) || !PLAIN.test(to)) return invalid();
-        return reply.json(figures.todayActivities);
-      }),
-    ),
+    // The signed-in user's today (plain texts), or a member's range (agent details, with "userId").
+    http.get(gw('getTodayStatisticsActivities'), ({ request }) => {
+      const query = queryOf(request);
+      const from = query.get('DateFrom');
+      const to = query.get('DateTo');
+      const userId = query.get('userId');
+      return withMember(request, userId, (figures) => {
+        const valid =
+          userId === null ? !!from && !!to && PLAIN.test(from) && PLAIN.test(to) : validTimes(from, to);
+        return valid ? reply.json(figures.todayActivities) : invalid();
+      });
+    }),
 
-    http.get(gw('getLostLeadsGroupByCommunity'), ({ request }) =>
-      withUser(request, (user, figures) => {
-        const query = queryOf(request);
-        if (
-          query.get('userId') !== userIdOf(user) ||
-          !validRange(query.get('dateFrom'), query.get('dateTo'))
-        ) {
-          return invalid();
-        }
-        return reply.json(figures.lostLeads);
-      }),
-    ),
+    http.get(gw('getLostLeadsGroupByCommunity'), ({ request }) => {
+      const query = queryOf(request);
+      return withMember(request, query.get('userId') ?? '', (figures) =>
+        validTimes(query.get('dateFrom'), query.get('dateTo')) ? reply.json(figures.lostLeads) : invalid(),
+      );
+    }),
 
-    http.post(gw('getActivitiesSummaryFoActivitiesTypeIds'), ({ request }) =>
-      withUser(request, async (user) => {
-        const body = await jsonBody(request);
-        if (queryOf(request).get('userId') !== userIdOf(user) || !Array.isArray(body)) return invalid();
+    http.post(gw('getActivitiesSummaryFoActivitiesTypeIds'), async ({ request }) => {
+      const body = await jsonBody(request);
+      const userId = queryOf(request).get('userId') ?? '';
+      return withMember(request, userId, (figures, member) => {
+        if (!Array.isArray(body)) return invalid();
         const types = new Set(body.filter((id): id is number => typeof id === 'number'));
+        if (member && figures.summaries) {
+          return reply.json(figures.summaries.filter((row) => types.has(Number(row.activityTypeId))));
+        }
         const rows = activityTable(store)
-          .rows.filter((row) => row.agentUserId === userIdOf(user) && row.isOpen === true)
+          .rows.filter((row) => row.agentUserId === userId && row.isOpen === true)
           .filter((row) => types.has(Number(row.activityTypeId)))
           .filter((row) => MEETING_AND_VIEWING_TYPES.has(Number(row.activityTypeId)))
           .map((row) =>
@@ -189,17 +243,22 @@ export function dashboardHandlers(store: GatewayStore): RequestHandler[] {
             }),
           );
         return reply.json(rows);
-      }),
-    ),
+      });
+    }),
 
     http.get(gw('getTotalUnitsMatchingAgentLeads'), ({ request }) =>
-      withUser(request, (_user, figures) => reply.json(figures.unitMatching)),
+      withMember(request, queryOf(request).get('userId'), (figures) => reply.json(figures.unitMatching)),
     ),
 
+    // The burst's member count; the team-summary tab's request, with a range, is the team area's.
     http.get(gw('getTeamSummaryInfo'), ({ request }) =>
-      withUser(request, (user, figures) =>
-        queryOf(request).get('teamLeaderId') === userIdOf(user) ? reply.json(figures.teamSummary) : invalid(),
-      ),
+      queryOf(request).has('fromDate')
+        ? undefined
+        : withUser(request, (user, figures) =>
+            queryOf(request).get('teamLeaderId') === userIdOf(user)
+              ? reply.json(figures.teamSummary)
+              : invalid(),
+          ),
     ),
 
     http.put(gw('updateInAutoRotation'), ({ request }) =>
@@ -228,21 +287,26 @@ export function dashboardHandlers(store: GatewayStore): RequestHandler[] {
   ];
 }
 
-/** "/__gateway/dashboard?unseen=99&failMarkSeen=1&failRotation=0&failLogout=1": set until the next reset. */
+/**
+ * "/__gateway/dashboard?unseen=99&failMarkSeen=1&failRotation=0&failLogout=1&failAgentRecord=1": set
+ * until the next reset.
+ */
 export function dashboardControl(store: GatewayStore, query: URLSearchParams): Json {
   const t = dashboardTable(store);
   const unseen = query.get('unseen');
   if (unseen !== null && /^\d+$/.test(unseen)) {
     for (const key of Object.keys(t.unseen) as Array<SeedUser['key']>) t.unseen[key] = Number(unseen);
   }
-  const flag = (name: 'failMarkSeen' | 'failRotation' | 'failLogout') => {
+  const flag = (name: 'failMarkSeen' | 'failRotation' | 'failLogout' | 'failAgentRecord') => {
     const value = query.get(name);
     if (value !== null) t[name] = value === '1' || value === 'true';
   };
   flag('failMarkSeen');
   flag('failRotation');
   flag('failLogout');
+  flag('failAgentRecord');
   return {
+    failAgentRecord: t.failAgentRecord,
     unseen: t.unseen,
     failMarkSeen: t.failMarkSeen,
     failRotation: t.failRotation,

@@ -22,6 +22,7 @@ import { helpDeskHandlers } from './helpDesk';
 import { releaseHandlers } from './releases';
 import { teamHandlers } from './teams';
 import { unitHandlers } from './units';
+import { teamDashboardHandlers } from './teamDashboards';
 
 /** Each area of the back end adds its handlers here. */
 type Area = (store: GatewayStore) => RequestHandler[];
@@ -51,6 +52,7 @@ const areas: Area[] = [
   releaseHandlers,
   teamHandlers,
   unitHandlers,
+  teamDashboardHandlers,
 ];
 
 export function createHandlers(store: GatewayStore): RequestHandler[] {

@@ -1,15 +1,19 @@
 import { defineSeed } from '../store';
 import {
+  seedRoleIds,
   activityWithLeadCountJson,
+  activitySummaryJson,
   agentDetailsJson,
   chartJson,
   lostLeadsStatJson,
   teamSummaryJson,
   type Json,
 } from './records';
-import { seedUserIds } from './activities';
+import { seedUserIds, wallClockText, GATEWAY_ZONE } from './activities';
+import { seedFileIds } from './files';
+import { DateTime } from 'luxon';
 import { DIRECTOR_USER_ID, type SeedUser } from './users';
-import { seedAgentById } from './leads';
+import { seedAgentById, seedAgents } from './leads';
 
 /** The demo users' names and ids, as the identity seed has them. */
 const people: Record<SeedUser['key'], { fullName: string; userId: string }> = {
@@ -39,6 +43,10 @@ export type DashboardSeed = {
   unitMatching: Json;
   teamSummary: Json;
   agent: Json;
+  /** The lead summary of agent details ("GetLeadInfoForAgent"). */
+  leadInfo: Json;
+  /** A member's carousel rows (agent details); the demo users' come from the activity table. */
+  summaries?: Json[];
 };
 
 export type DashboardTable = {
@@ -49,6 +57,10 @@ export type DashboardTable = {
   failMarkSeen: boolean;
   failRotation: boolean;
   failLogout: boolean;
+  /** The figures of the team members that are no demo user, by user id (agent details). */
+  members: Record<string, DashboardSeed>;
+  /** Agent details' agent record (asked by "agentId") fails until the next reset. */
+  failAgentRecord: boolean;
 };
 
 const NINE_COMMUNITIES = [
@@ -114,7 +126,16 @@ function seedFor(
       numberOfContacted: figures.today[2],
       numberOfLost: figures.today[3],
     },
-    chart: chartJson(),
+    // Calls and every meeting and viewing type, so the active-leads chart has all its columns.
+    chart: chartJson({
+      teamMembersActivity: [
+        { activityTypeId: 66, past: 40, upcoming: 6, closed: 38 },
+        { activityTypeId: 112, past: 12, upcoming: 3, closed: 9 },
+        { activityTypeId: 111, past: 2, upcoming: 1, closed: 1 },
+        { activityTypeId: 80, past: 7, upcoming: 4, closed: 5 },
+        { activityTypeId: 554, past: 1, upcoming: 2, closed: 0 },
+      ],
+    }),
     feedback: { positive: 14, superPositive: 3, negative: 5, superNegative: 1 },
     complaints: [
       activityWithLeadCountJson({
@@ -146,7 +167,96 @@ function seedFor(
     unitMatching: { matchingUnits: 27, matchingLeads: 9 },
     teamSummary: teamSummaryJson({ numberOfTeamsMembers: figures.members }),
     agent: agentRecord(String(profile.fullName), String(profile.userId), figures.isInRotation),
+    leadInfo: {
+      numberOfActiveLeads: figures.today[0] * 5 + 2,
+      numberOfZeroMatching: figures.today[1],
+      numberOfCompleted: figures.close,
+      numberOfUpdated: figures.today[1] * 2,
+      numberOfLost: figures.today[3],
+    },
   };
+}
+
+/**
+ * A member's meetings and viewings against the gateway's clock: a rescheduled meeting today, a
+ * scheduled one next week, an undated one that only adds to the totals, a viewing whose picture
+ * loads, one whose picture is missing from the file store, and one without a picture.
+ */
+export function memberSummaries(k: number, now: DateTime = DateTime.now().setZone(GATEWAY_ZONE)): Json[] {
+  const at = (days: number, hour: number) => wallClockText(now.startOf('day').plus({ days, hours: hour }));
+  return [
+    activitySummaryJson({
+      activityTypeId: 80,
+      activityDate: at(7, 11),
+      leadName: 'Omar Khalil',
+      unitImageId: null,
+    }),
+    activitySummaryJson({
+      activityTypeId: 554,
+      activityDate: at(0, 15.5),
+      leadName: 'Mona Said',
+      pastActivitiesCount: k,
+      unitImageId: null,
+    }),
+    activitySummaryJson({ activityTypeId: 80, activityDate: null, leadName: 'No Date', unitImageId: null }),
+    activitySummaryJson({
+      activityTypeId: 112,
+      activityDate: at(1, 10),
+      operationType: 430,
+      bedrooms: 3,
+      bathrooms: 2,
+      unitName: 'MP-1204',
+      unitImageId: seedFileIds.unit,
+    }),
+    activitySummaryJson({
+      activityTypeId: 111,
+      activityDate: at(2, 12),
+      operationType: 431,
+      unitName: 'DT-0802',
+      unitImageId: '00000000-0000-4000-8000-00000000dead',
+    }),
+    activitySummaryJson({
+      activityTypeId: 112,
+      activityDate: at(3, 9),
+      unitName: 'JVC-77',
+      unitImageId: null,
+    }),
+  ];
+}
+
+/** Figures that differ from member to member, derived from the agent id. */
+function memberFigures(): Record<string, DashboardSeed> {
+  const demo = new Set(Object.values(people).map((person) => person.userId));
+  const members: Record<string, DashboardSeed> = {};
+  for (const member of seedAgents) {
+    if (demo.has(member.userId)) continue;
+    const k = member.agentId % 10;
+    const seed = seedFor(
+      { fullName: member.name, userId: member.userId },
+      {
+        today: [k, k + 2, k + 1, k % 3],
+        open: k + 3,
+        close: k + 1,
+        fees: [`${k * 1000 + 500}.0`, `${k * 10000 + 250}.5`],
+        menu: [k, 1, 1, 5, 0, k + 4, 1],
+        members: 0,
+        isInRotation: k % 2 === 0,
+      },
+    );
+    seed.agent = agentDetailsJson({
+      agentId: member.agentId,
+      agentName: member.name,
+      userId: member.userId,
+      agentAgentRoles: [
+        ...(member.sales ? [{ agentRoleId: seedRoleIds.saleAgent, agentRoleName: 'Sale Agent' }] : []),
+        ...(member.lease ? [{ agentRoleId: seedRoleIds.leaseAgent, agentRoleName: 'Lease Agent' }] : []),
+      ],
+    });
+    seed.unitMatching = { matchingUnits: 10 + k, matchingLeads: k };
+    seed.summaries = memberSummaries(k);
+    members[member.userId] = seed;
+  }
+  return members;
 }
 
 function buildDashboardTable(): DashboardTable {
@@ -190,6 +300,8 @@ function buildDashboardTable(): DashboardTable {
         isInRotation: true,
       }),
     },
+    members: memberFigures(),
+    failAgentRecord: false,
     unseen: { agent: 3, leader: 12, manager: 0, director: 1 },
     failMarkSeen: false,
     failRotation: false,

@@ -116,6 +116,8 @@ export type NetworkImageProps = {
   style?: CSSProperties;
   /** Shown while loading and when the image cannot be loaded; a grey box with an image icon by default. */
   placeholder?: ReactNode;
+  /** Shown while loading instead of `placeholder`, when given. */
+  loadingPlaceholder?: ReactNode;
 };
 
 type LoadState =
@@ -131,6 +133,7 @@ export function NetworkImage({
   className,
   style,
   placeholder,
+  loadingPlaceholder,
 }: NetworkImageProps) {
   const [state, setState] = useState<LoadState | null>(null);
 
@@ -178,7 +181,7 @@ export function NetworkImage({
       className={className}
       style={{ display: 'inline-flex', overflow: 'hidden', ...box }}
     >
-      {placeholder ?? <DefaultPlaceholder />}
+      {(status === 'loading' ? loadingPlaceholder : undefined) ?? placeholder ?? <DefaultPlaceholder />}
     </span>
   );
 }

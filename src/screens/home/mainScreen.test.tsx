@@ -152,15 +152,15 @@ describe('the home shell', () => {
     await signInAs(key);
     await loadedShell();
     expect(screen.queryAllByRole('tab').map((tab) => tab.textContent)).toEqual(captions);
-    expect(screen.getByTestId(`placeholder-${first}`)).toBeVisible();
+    expect(screen.getByTestId(first)).toBeVisible();
   });
 
   it('tabs keep their views mounted while another is shown', async () => {
     await signInAs('manager');
     await loadedShell();
     fireEvent.click(screen.getByRole('tab', { name: 'Team Manager Summary' }));
-    expect(screen.getByTestId('placeholder-ManagerDashBoard')).toBeVisible();
-    expect(screen.getByTestId('placeholder-TeamLeaderMyDashBoard')).not.toBeVisible();
+    expect(screen.getByTestId('ManagerDashBoard')).toBeVisible();
+    expect(screen.getByTestId('TeamLeaderMyDashBoard')).not.toBeVisible();
   });
 
   it.each([

@@ -17,12 +17,10 @@ import { showProgress } from '@/utils/dialogs';
 import { useGuardedAction } from '@/utils/guardedAction';
 import { pushNamed } from '@/utils/navigation';
 import { showSnackBar } from '@/utils/snackBar';
-import {
-  AgentMainScreen,
-  ManagerDashBoard,
-  TeamLeaderMyDashBoard,
-  TeamSummaryDashBoard,
-} from '@/screens/home/mainScreenTypes/dashboardPlaceholders';
+import { preloadCharts } from '@/components/charts/lazyCharts';
+import { preloadSlidableWidgets } from '@/screens/dashboards/widgets/lazySlidableWidgets';
+import { AgentMainScreen, TeamLeaderMyDashBoard } from '@/screens/home/mainScreenTypes/personalDashboards';
+import { ManagerDashBoard, TeamSummaryDashBoard } from '@/screens/home/mainScreenTypes/teamDashboards';
 
 const PUSH_TITLE = 'New notification';
 const PUSH_BODY = 'A new activity was assigned to your account';
@@ -72,6 +70,18 @@ export function MainScreen({ innerDrawerKey }: { innerDrawerKey: RefObject<Inner
   // Decided once, from the role and flag at the start.
   const [tabs] = useState(() => roleTabs(auth.user?.hasTeamLeadRole ?? false, auth.isTeamManager));
   const [tab, setTab] = useState(0);
+  // A tab's body is made the first time it is shown, then kept while another tab shows.
+  const [shownTabs, setShownTabs] = useState<ReadonlySet<number>>(() => new Set([0]));
+  const showTab = (index: number) => {
+    setTab(index);
+    setShownTabs((shown) => (shown.has(index) ? shown : new Set([...shown, index])));
+  };
+
+  // The chart and carousel modules are fetched beside the burst, not after its data.
+  useEffect(() => {
+    preloadCharts();
+    preloadSlidableWidgets();
+  }, []);
 
   const seenNewActivityCount = useRef(cache.newActivityCounter);
   const counter = cache.newActivityCounter;
@@ -164,7 +174,7 @@ export function MainScreen({ innerDrawerKey }: { innerDrawerKey: RefObject<Inner
                 id={`home-tab-${index}`}
                 aria-selected={index === tab}
                 aria-controls={`home-tabpanel-${index}`}
-                onClick={() => setTab(index)}
+                onClick={() => showTab(index)}
               >
                 {entry.caption}
               </button>
@@ -186,7 +196,7 @@ export function MainScreen({ innerDrawerKey }: { innerDrawerKey: RefObject<Inner
               hidden={index !== tab}
               className="home-tabpanel"
             >
-              {entry.body()}
+              {shownTabs.has(index) ? entry.body() : null}
             </div>
           ))
         ) : (

@@ -1,0 +1,258 @@
+import { IonIcon, IonSpinner } from '@ionic/react';
+import { bedOutline, businessOutline, calendarOutline, timeOutline, waterOutline } from 'ionicons/icons';
+import { useRef, useState, type PointerEvent } from 'react';
+import { Swiper, SwiperSlide } from 'swiper/react';
+import type { Swiper as SwiperInstance } from 'swiper/types';
+import 'swiper/css';
+import { AppLayout } from '@/components/appLayout';
+import { AvatarPlaceholder } from '@/components/avatar';
+import { NetworkImage } from '@/components/networkImage';
+import type { ActivitySummary } from '@/models/activityModel';
+import { getImageURL } from '@/utils/files';
+import {
+  buildSlides,
+  meetingKindText,
+  operationText,
+  slideDateTexts,
+  type Slide,
+  type SlideTotals,
+} from '@/screens/dashboards/widgets/slides';
+import '@/screens/dashboards/widgets/widgets.css';
+
+/*
+ * The meeting and viewing carousel, on Swiper. This module is loaded only by dynamic import
+ * (`lazySlidableWidgets.tsx`), so Swiper stays out of the first screen and the home shell's first
+ * chunk. It has no timer: the slides turn only when swiped.
+ */
+
+const FRAME_HEIGHT = 170;
+/** Swiper's endless mode needs a few slides beyond the one shown: short lists are repeated. */
+const MIN_LOOP_SLIDES = 4;
+
+function DateRow({ summary }: { summary: ActivitySummary }) {
+  const { day, time } = slideDateTexts(summary);
+  return (
+    <span className="slide__dates">
+      <IonIcon icon={calendarOutline} aria-hidden="true" />
+      <span>{day}</span>
+      <IonIcon icon={timeOutline} aria-hidden="true" />
+      <span>{time}</span>
+    </span>
+  );
+}
+
+export function MeetingSlideWidget({ data }: { data: ActivitySummary }) {
+  return (
+    <div className="slide" data-testid="slide-meeting">
+      <span className="slide__heading">Meetings</span>
+      <span className="slide__row">
+        <span className="slide__avatar">
+          <AvatarPlaceholder size={34} />
+        </span>
+        <span className="slide__column">
+          <small>{`With ${data.leadName ?? ''}`}</small>
+          <span>{meetingKindText(data)}</span>
+        </span>
+      </span>
+      <span className="slide__note">No extra Updates</span>
+      <DateRow summary={data} />
+    </div>
+  );
+}
+
+function TotalsSlide({ heading, data }: { heading: string; data: SlideTotals }) {
+  const [past, upcoming, closed] = data;
+  return (
+    <div className="slide" data-testid={`slide-${heading.toLowerCase()}`}>
+      <span className="slide__heading">{heading}</span>
+      <span className="slide__totals">
+        {(
+          [
+            [past, 'Past'],
+            [closed, 'Closed'],
+            [upcoming, 'Upcoming'],
+          ] as const
+        ).map(([value, label]) => (
+          <span key={label} className="slide__total">
+            <strong>{value}</strong>
+            <span>{label}</span>
+          </span>
+        ))}
+      </span>
+    </div>
+  );
+}
+
+export function MeetingsSlideWidget({ data }: { data: SlideTotals }) {
+  return <TotalsSlide heading="Meetings" data={data} />;
+}
+
+export function ViewingsSlideWidget({ data }: { data: SlideTotals }) {
+  return <TotalsSlide heading="Viewings" data={data} />;
+}
+
+function UnitPicture({ imageId }: { imageId: string | undefined }) {
+  const building = <IonIcon icon={businessOutline} aria-hidden="true" className="slide__building" />;
+  if (!imageId) {
+    return (
+      <span className="slide__picture slide__picture--none" data-testid="unit-picture-none">
+        {building}
+      </span>
+    );
+  }
+  return (
+    <NetworkImage
+      src={getImageURL(imageId)}
+      alt="Unit"
+      width={56}
+      height={56}
+      className="slide__picture"
+      loadingPlaceholder={<IonSpinner name="lines-small" />}
+      placeholder={
+        <span className="slide__picture slide__picture--failed" data-testid="unit-picture-failed">
+          {building}
+        </span>
+      }
+    />
+  );
+}
+
+export function ViewingSlideWidget({ data }: { data: ActivitySummary }) {
+  const badge = { backgroundColor: 'rgba(255, 255, 255, 0.2)', textColor: '#ffffff', fontSize: 11 };
+  return (
+    <div className="slide" data-testid="slide-viewing">
+      <span className="slide__heading">Viewings</span>
+      <span className="slide__row">
+        <span className="slide__unit">
+          <UnitPicture imageId={data.unitImageId} />
+          <span className="slide__avatar slide__avatar--corner">
+            <AvatarPlaceholder size={22} />
+          </span>
+        </span>
+        <span className="slide__column">
+          <span className="slide__ellipsis">{data.unitName ?? ''}</span>
+          <span>{operationText(data)}</span>
+          <span className="slide__badges">
+            {/* Text, not numbers: the badge drops the first and last characters of anything else. */}
+            {AppLayout.badge(
+              String(data.bedrooms ?? ''),
+              <IonIcon icon={bedOutline} aria-label="Bedrooms" />,
+              badge,
+            )}
+            {AppLayout.badge(
+              String(data.bathrooms ?? ''),
+              <IonIcon icon={waterOutline} aria-label="Bathrooms" />,
+              badge,
+            )}
+          </span>
+          <span className="slide__ellipsis slide__lead">{`With ${data.leadName ?? ''}`}</span>
+        </span>
+      </span>
+      <DateRow summary={data} />
+    </div>
+  );
+}
+
+function SlideView({ slide }: { slide: Slide }) {
+  switch (slide.kind) {
+    case 'meeting':
+      return <MeetingSlideWidget data={slide.data} />;
+    case 'meetings':
+      return <MeetingsSlideWidget data={slide.data} />;
+    case 'viewing':
+      return <ViewingSlideWidget data={slide.data} />;
+    case 'viewings':
+      return <ViewingsSlideWidget data={slide.data} />;
+  }
+}
+
+/** A slide's scale by its distance from the centre, in slides: 1 − 0.3 × distance, eased out. */
+function centreScale(progress: number): number {
+  const linear = Math.min(Math.max(1 - 0.3 * Math.abs(progress), 0), 1);
+  return 1 - (1 - linear) * (1 - linear);
+}
+
+export type SlidableWidgetsProps = { summaries: readonly ActivitySummary[] };
+
+/** The carousel of the next meeting and viewing and their totals; no space at all without a group. */
+export default function SlidableWidgets({ summaries }: SlidableWidgetsProps) {
+  // Rebuilt from the summaries at each render of the owner; the position and index survive it.
+  const slides = buildSlides(summaries);
+  const [current, setCurrent] = useState(0);
+  const [pressed, setPressed] = useState(false);
+  const pressing = useRef(false);
+  const count = slides.length;
+  const repeats = count === 0 ? 0 : Math.ceil(MIN_LOOP_SLIDES / count);
+  const shown = Array.from({ length: repeats }, () => slides).flat();
+  if (count === 0) return null;
+
+  const onPointerMove = (event: PointerEvent) => {
+    const down = event.movementY;
+    if (down > 0.5 && !(event.movementX > down) && !pressing.current) {
+      pressing.current = true;
+      setPressed(true);
+    }
+  };
+  const release = () => {
+    pressing.current = false;
+    setPressed(false);
+  };
+  const scaleSlides = (swiper: SwiperInstance) => {
+    for (const element of swiper.slides) {
+      const progress = (element as HTMLElement & { progress?: number }).progress ?? 0;
+      const inner = element.firstElementChild as HTMLElement | null;
+      if (inner) inner.style.transform = `scale(${centreScale(progress)})`;
+    }
+  };
+
+  return (
+    <section className="slidable" aria-label="Meetings and viewings" data-testid="slidable-widgets">
+      <div
+        className="slidable__frame"
+        style={{ height: FRAME_HEIGHT }}
+        onPointerMove={onPointerMove}
+        onPointerUp={release}
+        onPointerCancel={release}
+        onPointerLeave={release}
+      >
+        <Swiper
+          direction="vertical"
+          slidesPerView={1}
+          loop
+          initialSlide={0}
+          watchSlidesProgress
+          resistance
+          style={{ height: FRAME_HEIGHT }}
+          onRealIndexChange={(swiper) => setCurrent(swiper.realIndex % count)}
+          onProgress={scaleSlides}
+          onSetTransition={(swiper, duration) => {
+            for (const element of swiper.slides) {
+              const inner = element.firstElementChild as HTMLElement | null;
+              if (inner) inner.style.transitionDuration = `${duration}ms`;
+            }
+          }}
+        >
+          {shown.map((slide, index) => (
+            <SwiperSlide key={index} data-slide-index={index % count}>
+              <div className="slide__scale">
+                <div className={`slide__press${pressed ? ' slide__press--down' : ''}`}>
+                  <SlideView slide={slide} />
+                </div>
+              </div>
+            </SwiperSlide>
+          ))}
+        </Swiper>
+      </div>
+      <div className="slidable__dots" aria-hidden="true" data-testid="slide-dots">
+        {slides.map((slide, index) => (
+          <span
+            key={`${slide.kind}-${index}`}
+            data-current={index === current}
+            className="slidable__dot"
+            style={{ opacity: index === current ? 0.9 : 0.2 }}
+          />
+        ))}
+      </div>
+    </section>
+  );
+}
