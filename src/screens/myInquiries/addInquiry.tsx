@@ -11,7 +11,7 @@ import { failureMessage } from '@/tools/network';
 import { confirm, showErrorDialog, showProgress, showSuccessDialog } from '@/utils/dialogs';
 import { useGuardedAction } from '@/utils/guardedAction';
 import { pop } from '@/utils/navigation';
-import { createFormKey, type AutovalidateMode } from '@/screens/myInquiries/inquiryForm';
+import { createFormKey, type AutovalidateMode } from '@/components/wizardForm/wizardForm';
 import {
   buildCreateInquiryBody,
   logCreateInquiryBody,

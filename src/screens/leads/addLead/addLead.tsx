@@ -33,7 +33,7 @@ import { Step1 } from '@/screens/leads/addLead/step1';
 import { Step2, Step2Owner } from '@/screens/leads/addLead/step2';
 import { Step3 } from '@/screens/leads/addLead/step3';
 import { Steps, type PageController } from '@/screens/leads/addLead/steps';
-import { createFormKey, type AutovalidateMode } from '@/screens/leads/addLead/wizardForm';
+import { createFormKey, type AutovalidateMode } from '@/components/wizardForm/wizardForm';
 import '@/screens/leads/addLead/addLead.css';
 
 /** Above Ionic's router (0), below its overlays (100): the back key steps back through the wizard first. */
