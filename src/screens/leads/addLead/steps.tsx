@@ -1,10 +1,8 @@
 import { AddNewLeadProvider } from '@/providers/addNewLeadProvider';
 import { useProvider } from '@/providers/useProvider';
 import { percentText, STEP_GREY, StepRing } from '@/components/wizardForm/stepRing';
+import type { PageController } from '@/components/wizardForm/pageView';
 import type { FormKey } from '@/components/wizardForm/wizardForm';
-
-/** Moves the wizard's page view (pages count from 0). */
-export type PageController = { animateToPage(page: number): void };
 
 export type StepsProps = {
   currentStep: number;
