@@ -3,6 +3,8 @@ import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { IonFooter } from '@/components/footer';
 import { FormBottomBar } from '@/components/formBottomBar';
 import { BackIcon, RefreshIcon } from '@/components/icons';
+import { usePageView, WizardPages } from '@/components/wizardForm/pageView';
+import { createFormKey, type AutovalidateMode } from '@/components/wizardForm/wizardForm';
 import { backKey } from '@/platform/backKey';
 import { AddInquiryProvider } from '@/providers/addInquiryProvider';
 import { useProvider } from '@/providers/useProvider';
@@ -11,7 +13,6 @@ import { failureMessage } from '@/tools/network';
 import { confirm, showErrorDialog, showProgress, showSuccessDialog } from '@/utils/dialogs';
 import { useGuardedAction } from '@/utils/guardedAction';
 import { pop } from '@/utils/navigation';
-import { createFormKey, type AutovalidateMode } from '@/screens/myInquiries/inquiryForm';
 import {
   buildCreateInquiryBody,
   logCreateInquiryBody,
@@ -19,7 +20,7 @@ import {
 } from '@/screens/myInquiries/queries';
 import { Step1 } from '@/screens/myInquiries/step1';
 import { Step2 } from '@/screens/myInquiries/step2';
-import { Steps, type PageController } from '@/screens/myInquiries/steps';
+import { Steps } from '@/screens/myInquiries/steps';
 import '@/screens/myInquiries/myInquiries.css';
 
 /** Above Ionic's router (0), below its overlays (100): the back key steps back through the wizard first. */
@@ -36,19 +37,11 @@ export default function AddInquiry(_props: AddInquiryProps) {
     wizard.showFirstStep();
     return null;
   });
-  const [page, setPage] = useState(0);
-  const [direction, setDirection] = useState<'forward' | 'back'>('forward');
+  const { page, direction, pageController } = usePageView();
   const [formKeys] = useState(() => [createFormKey(), createFormKey()] as const);
   const [stepOneMode, setStepOneMode] = useState<AutovalidateMode>('disabled');
   const [stepTwoMode, setStepTwoMode] = useState<AutovalidateMode>('disabled');
   const wizardPath = useRef(typeof window === 'undefined' ? '' : window.location.pathname);
-
-  const pageController: PageController = {
-    animateToPage: (next) => {
-      setDirection(next < page ? 'back' : 'forward');
-      setPage(next);
-    },
-  };
 
   const goBack = () => {
     if (wizard.step < 2) {
@@ -147,12 +140,9 @@ export default function AddInquiry(_props: AddInquiryProps) {
             formKeys={formKeys}
             pageController={pageController}
           />
-          {/* The pages cannot be swiped: only the wizard moves them, and only the page on screen is built. */}
-          <div className="add-inquiry__pages">
-            <div key={page} className={`add-inquiry__page add-inquiry__page--${direction}`}>
-              {pages[page]}
-            </div>
-          </div>
+          <WizardPages page={page} direction={direction}>
+            {pages[page]}
+          </WizardPages>
         </div>
       </IonContent>
       <IonFooter>

@@ -2,19 +2,13 @@ import { AddLocation } from '@/components/addLocation';
 import { CupertinoField } from '@/components/formfields/cupertinoField';
 import { SingleBottomSheetChoiceLead } from '@/components/singleBottomSheetChoiceLead';
 import { SingleBottomSheetChoiceUnitModel } from '@/components/singleBottomSheetChoiceUnitModel';
+import { WizardPicker, openChoice, useControllerText } from '@/components/wizardForm/fields';
+import { useWholeWizardForm, type AutovalidateMode, type FormKey } from '@/components/wizardForm/wizardForm';
 import { INQUIRY_TYPE } from '@/constants/enums';
 import { lookups } from '@/models/lookups';
 import { AddInquiryProvider } from '@/providers/addInquiryProvider';
 import { useProvider } from '@/providers/useProvider';
 import { showAdvancedBottomSheet, showErrorDialog, showProgress } from '@/utils/dialogs';
-import {
-  InquiryPicker,
-  openChoice,
-  useControllerText,
-  useInquiryForm,
-  type AutovalidateMode,
-  type FormKey,
-} from '@/screens/myInquiries/inquiryForm';
 
 export type Step1Props = { formKey: FormKey; autovalidateMode: AutovalidateMode };
 
@@ -27,7 +21,7 @@ export function Step1({ formKey, autovalidateMode }: Step1Props) {
   const kind = wizard.inquiryType;
   const shortage = kind === INQUIRY_TYPE.SHORTAGE;
   const requirement = useControllerText(wizard.locationRequirementController);
-  const form = useInquiryForm(formKey, autovalidateMode, () => ({
+  const form = useWholeWizardForm(formKey, autovalidateMode, () => ({
     lead: !shortage && wizard.lead === null ? 'Lead is required' : undefined,
     shortageIn: shortage && wizard.shortageInId === null ? 'Shortage In is required' : undefined,
     unitFor: kind === INQUIRY_TYPE.SALE && wizard.unitForId === null ? 'Unit For is required' : undefined,
@@ -76,7 +70,7 @@ export function Step1({ formKey, autovalidateMode }: Step1Props) {
       onSubmit={(e) => e.preventDefault()}
     >
       {shortage ? (
-        <InquiryPicker
+        <WizardPicker
           label="Shortage In*"
           hint="Shortage In"
           controller={wizard.shortageInController}
@@ -94,7 +88,7 @@ export function Step1({ formKey, autovalidateMode }: Step1Props) {
           }
         />
       ) : (
-        <InquiryPicker
+        <WizardPicker
           label="Lead*"
           hint="Select lead"
           controller={wizard.leadController}
@@ -103,7 +97,7 @@ export function Step1({ formKey, autovalidateMode }: Step1Props) {
         />
       )}
       {kind === INQUIRY_TYPE.SALE ? (
-        <InquiryPicker
+        <WizardPicker
           label="Unit For*"
           hint="Unit for"
           controller={wizard.unitForController}
@@ -122,7 +116,7 @@ export function Step1({ formKey, autovalidateMode }: Step1Props) {
           }
         />
       ) : null}
-      <InquiryPicker
+      <WizardPicker
         label="Add Location"
         hint="City, District, Community, Sub Commun ..."
         controller={wizard.locationController}
@@ -130,13 +124,13 @@ export function Step1({ formKey, autovalidateMode }: Step1Props) {
         error={form.errorOf('location')}
         onTap={pickLocation}
       />
-      <InquiryPicker
+      <WizardPicker
         label="Unit Models"
         hint="Select unit model"
         controller={wizard.unitModelController}
         onTap={pickUnitModel}
       />
-      <InquiryPicker
+      <WizardPicker
         label="Unit Type"
         hint="Select unit type"
         controller={wizard.unitTypeController}

@@ -2,6 +2,8 @@ import { useId } from 'react';
 import { DateSinglePicker } from '@/components/DateSinglePicker';
 import { CupertinoField, type KeyboardType } from '@/components/formfields/cupertinoField';
 import { MultipleChoiceChips } from '@/components/multipleChoiceChips';
+import { FieldPair, WizardPicker, openChoice, useControllerText } from '@/components/wizardForm/fields';
+import { useWholeWizardForm, type AutovalidateMode, type FormKey } from '@/components/wizardForm/wizardForm';
 import { INQUIRY_TYPE } from '@/constants/enums';
 import type { TextController } from '@/models/countryFieldValue';
 import { lookups } from '@/models/lookups';
@@ -10,15 +12,6 @@ import { useProvider } from '@/providers/useProvider';
 import { getUAETimeNow } from '@/tools/uaeTime';
 import { showAdvancedBottomSheet, showAdvancedDialog } from '@/utils/dialogs';
 import { AddViewsForUnit } from '@/screens/myInquiries/addViewsForUnit';
-import {
-  FieldPair,
-  InquiryPicker,
-  openChoice,
-  useControllerText,
-  useInquiryForm,
-  type AutovalidateMode,
-  type FormKey,
-} from '@/screens/myInquiries/inquiryForm';
 
 export type Step2Props = { formKey: FormKey; autovalidateMode: AutovalidateMode };
 
@@ -59,7 +52,7 @@ export function Step2({ formKey, autovalidateMode }: Step2Props) {
   const shortage = kind === INQUIRY_TYPE.SHORTAGE;
   const extraId = useId();
   const extra = useControllerText(wizard.extraRequirementsController);
-  useInquiryForm(formKey, autovalidateMode, () => ({}));
+  useWholeWizardForm(formKey, autovalidateMode, () => ({}));
 
   const openViews = () =>
     void showAdvancedBottomSheet(
@@ -105,13 +98,13 @@ export function Step2({ formKey, autovalidateMode }: Step2Props) {
       noValidate
       onSubmit={(e) => e.preventDefault()}
     >
-      <InquiryPicker
+      <WizardPicker
         label="Unit views"
         hint="Select unit Views"
         controller={wizard.viewsController}
         onTap={openViews}
       />
-      <InquiryPicker
+      <WizardPicker
         label="No. Of bed room"
         hint="Bedrooms"
         controller={wizard.bedRoomsController}
@@ -185,14 +178,14 @@ export function Step2({ formKey, autovalidateMode }: Step2Props) {
         />
       </FieldPair>
       <FieldPair>
-        <InquiryPicker
+        <WizardPicker
           label="Moving month"
           hint="Select moving month"
           controller={wizard.movingMonthController}
           onTap={openMonths}
         />
         {shortage ? null : (
-          <InquiryPicker
+          <WizardPicker
             label="Moving In Date"
             hint="Select moving in date"
             controller={wizard.moveInDateController}

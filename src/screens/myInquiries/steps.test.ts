@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { GREEN, percentColor, percentText, SALMON } from '@/screens/myInquiries/steps';
+import { percentText } from '@/components/wizardForm/stepRing';
+import { GREEN, percentColor, SALMON } from '@/screens/myInquiries/steps';
 
 describe('the percentage of a step', () => {
   it.each([

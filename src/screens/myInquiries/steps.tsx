@@ -1,9 +1,8 @@
 import { AddInquiryProvider } from '@/providers/addInquiryProvider';
 import { useProvider } from '@/providers/useProvider';
-import type { FormKey } from '@/screens/myInquiries/inquiryForm';
-
-/** Moves the wizard's page view (pages count from 0). */
-export type PageController = { animateToPage(page: number): void };
+import { percentText, STEP_GREY, StepRing } from '@/components/wizardForm/stepRing';
+import type { PageController } from '@/components/wizardForm/pageView';
+import type { FormKey } from '@/components/wizardForm/wizardForm';
 
 export type StepsProps = {
   step: number;
@@ -15,18 +14,8 @@ export type StepsProps = {
 };
 
 const LABELS = ['Lead & Location', 'Unit & Badget Details'] as const;
-const RADIUS = 32;
-const LINE_WIDTH = 4;
-const CIRCUMFERENCE = 2 * Math.PI * RADIUS;
-const GREY = '#aeaeb2';
 export const GREEN = '#31c7aa';
 export const SALMON = '#ff827c';
-
-/** The progress as a whole percentage, rounded up (2 of 6 is "34%"). */
-export function percentText(progress: number): string {
-  // Float noise (0.1 + 0.2 ...) must not push a whole percentage up by one.
-  return `${Math.ceil(Math.round(progress * 100 * 1e6) / 1e6)}%`;
-}
 
 /** Green from 0.2 on, salmon below. */
 export function percentColor(progress: number): string {
@@ -57,8 +46,6 @@ export function Steps({ step, stepOneProgress, stepTwoProgress, formKeys, pageCo
     pageController.animateToPage(next - 1);
   };
 
-  const size = 2 * (RADIUS + LINE_WIDTH);
-  const centre = RADIUS + LINE_WIDTH;
   return (
     <div className="add-inquiry-steps">
       <div className="add-inquiry-steps__line" aria-hidden="true" />
@@ -76,38 +63,12 @@ export function Steps({ step, stepOneProgress, stepTwoProgress, formKeys, pageCo
             onClick={() => tap(number)}
           >
             <span className="add-inquiry-step__label">{label}</span>
-            <svg width={size} height={size} viewBox={`0 0 ${size} ${size}`} aria-hidden="true">
-              <circle
-                cx={centre}
-                cy={centre}
-                r={RADIUS}
-                fill="none"
-                stroke="#e5e5ea"
-                strokeWidth={LINE_WIDTH}
-              />
-              <circle
-                cx={centre}
-                cy={centre}
-                r={RADIUS}
-                fill="none"
-                stroke={disabled ? GREY : color}
-                strokeWidth={LINE_WIDTH}
-                strokeDasharray={CIRCUMFERENCE}
-                strokeDashoffset={CIRCUMFERENCE * (1 - value)}
-                transform={`rotate(-90 ${centre} ${centre})`}
-              />
-              <circle cx={centre} cy={centre} r={RADIUS - 6} fill={disabled ? GREY : '#132545'} />
-              <text
-                x={centre}
-                y={centre}
-                textAnchor="middle"
-                dominantBaseline="central"
-                fill="#ffffff"
-                fontSize="18"
-              >
-                {number}
-              </text>
-            </svg>
+            <StepRing
+              number={number}
+              progress={value}
+              color={disabled ? STEP_GREY : color}
+              disabled={disabled}
+            />
             <span
               className="add-inquiry-step__percent"
               style={{ color }}

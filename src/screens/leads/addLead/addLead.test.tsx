@@ -12,7 +12,7 @@ import { UserModel } from '@/models/userModel';
 import { logger, type LogEntry } from '@/tools/logger';
 import AddLead from '@/screens/leads/addLead/addLead';
 import { stepAfterTap } from '@/screens/leads/addLead/steps';
-import { createFormKey } from '@/screens/leads/addLead/wizardForm';
+import { createFormKey } from '@/components/wizardForm/wizardForm';
 import {
   AGENT_ID,
   renderScreen,

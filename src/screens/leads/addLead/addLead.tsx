@@ -5,6 +5,8 @@ import type { CountryCodePickerState } from '@/components/countryPicker/country_
 import { FormBottomBar } from '@/components/formBottomBar';
 import { BackIcon, RefreshIcon } from '@/components/icons';
 import { SingleBottomSheetChoice } from '@/components/singleBottomSheetChoice';
+import { usePageView, WizardPages } from '@/components/wizardForm/pageView';
+import { createFormKey, type AutovalidateMode } from '@/components/wizardForm/wizardForm';
 import { LookupItemModel } from '@/models/lookupItemModel';
 import { backKey } from '@/platform/backKey';
 import { AddNewLeadProvider, isSeekerType } from '@/providers/addNewLeadProvider';
@@ -32,8 +34,7 @@ import {
 import { Step1 } from '@/screens/leads/addLead/step1';
 import { Step2, Step2Owner } from '@/screens/leads/addLead/step2';
 import { Step3 } from '@/screens/leads/addLead/step3';
-import { Steps, type PageController } from '@/screens/leads/addLead/steps';
-import { createFormKey, type AutovalidateMode } from '@/screens/leads/addLead/wizardForm';
+import { Steps } from '@/screens/leads/addLead/steps';
 import '@/screens/leads/addLead/addLead.css';
 
 /** Above Ionic's router (0), below its overlays (100): the back key steps back through the wizard first. */
@@ -81,8 +82,7 @@ export default function AddLead() {
     wizard.showFirstStep();
     return null;
   });
-  const [page, setPage] = useState(0);
-  const [direction, setDirection] = useState<'forward' | 'back'>('forward');
+  const { page, direction, pageController } = usePageView();
   const [formKeys] = useState(() => ({
     contact: createFormKey(),
     seeker: createFormKey(),
@@ -97,12 +97,6 @@ export default function AddLead() {
   const wizardPath = useRef(typeof window === 'undefined' ? '' : window.location.pathname);
 
   const seeker = isSeekerType(wizard.leadClassId);
-  const pageController: PageController = {
-    animateToPage: (next) => {
-      setDirection(next < page ? 'back' : 'forward');
-      setPage(next);
-    },
-  };
 
   const goBack = () => {
     if (wizard.step < 2) {
@@ -227,12 +221,9 @@ export default function AddLead() {
             formKeys={[formKeys.contact, seeker ? formKeys.seeker : formKeys.owner, formKeys.lead]}
             pageController={pageController}
           />
-          {/* The pages cannot be swiped: only the wizard moves them, and only the page on screen is built. */}
-          <div className="add-lead__pages">
-            <div key={page} className={`add-lead__page add-lead__page--${direction}`}>
-              {pages[page]}
-            </div>
-          </div>
+          <WizardPages page={page} direction={direction}>
+            {pages[page]}
+          </WizardPages>
         </div>
       </IonContent>
       <IonFooter>

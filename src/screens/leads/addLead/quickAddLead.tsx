@@ -10,6 +10,7 @@ import { PickerField } from '@/components/formfields/pickerField';
 import { BackIcon } from '@/components/icons';
 import { MultipleChoiceChips } from '@/components/multipleChoiceChips';
 import { SingleBottomSheetChoice } from '@/components/singleBottomSheetChoice';
+import { FieldPair } from '@/components/wizardForm/fields';
 import { lookups } from '@/models/lookups';
 import { logger } from '@/tools/logger';
 import { failureMessage } from '@/tools/network';
@@ -208,7 +209,7 @@ function CopyForm({
             text={draft.unitType?.lookupItemName ?? ''}
             onTap={openUnitType}
           />
-          <div className="add-lead-pair">
+          <FieldPair>
             <PickerField
               label="No. Of bed room"
               hint="Bedrooms"
@@ -221,7 +222,7 @@ function CopyForm({
               text={roomsText(draft.bathrooms)}
               onTap={() => openRooms('bathrooms')}
             />
-          </div>
+          </FieldPair>
           <div className="quick-add-lead__block">
             <span className="quick-add-lead__label">Price*</span>
             <DualSlider

@@ -18,8 +18,8 @@ import { AddNewLeadProvider, isSeekerType } from '@/providers/addNewLeadProvider
 import { useProvider } from '@/providers/useProvider';
 import { showAdvancedBottomSheet } from '@/utils/dialogs';
 import { seperatePhoneAndDialCode } from '@/utils/phone';
-import { openChoice, useControllerText, WizardPicker } from '@/screens/leads/addLead/fields';
-import { useWizardForm, type AutovalidateMode, type FormKey } from '@/screens/leads/addLead/wizardForm';
+import { openIdChoice, useControllerText, WizardPicker } from '@/components/wizardForm/fields';
+import { useWizardForm, type AutovalidateMode, type FormKey } from '@/components/wizardForm/wizardForm';
 
 /** Names take the letters a to z, A to Z and blanks only. */
 const lettersAndBlanks: InputFormatter = (next) => next.replace(/[^a-zA-Z ]+/g, '');
@@ -114,7 +114,7 @@ export function Step1({ countryPickerKey, formKey, autovalidateMode }: Step1Prop
         hint="Lead Description"
         controller={wizard.leadDescriptionController}
         onTap={() =>
-          openChoice({
+          openIdChoice({
             items: lookups.leadDescriptions,
             selected: wizard.leadDescriptionId,
             title: 'Lead Description',
@@ -127,7 +127,7 @@ export function Step1({ countryPickerKey, formKey, autovalidateMode }: Step1Prop
         hint="Lead Type"
         controller={wizard.leadTypeController}
         onTap={() =>
-          openChoice({
+          openIdChoice({
             items: wizard.leadDescriptionId === 1 ? lookups.ownerleadTypes : lookups.seekerleadTypes,
             selected: wizard.leadClassId,
             title: 'Lead Type',
@@ -142,7 +142,7 @@ export function Step1({ countryPickerKey, formKey, autovalidateMode }: Step1Prop
         onTap={
           enabled
             ? () =>
-                openChoice({
+                openIdChoice({
                   items: lookups.salutationTypes,
                   selected: wizard.salutationId,
                   title: 'Salutation',
@@ -240,7 +240,7 @@ export function Step1({ countryPickerKey, formKey, autovalidateMode }: Step1Prop
         hint="Language"
         controller={wizard.leadLanguageController}
         onTap={() =>
-          openChoice({
+          openIdChoice({
             items: lookups.leadLanguages,
             selected: wizard.languageId,
             title: 'Language',
@@ -253,7 +253,7 @@ export function Step1({ countryPickerKey, formKey, autovalidateMode }: Step1Prop
         hint="Contact Class"
         controller={wizard.contactClassController}
         onTap={() =>
-          openChoice({
+          openIdChoice({
             items: lookups.contactClasses,
             selected: wizard.contactClassId,
             title: 'Contact Classes',

@@ -11,7 +11,7 @@ import {
   Step2,
   Step2Owner,
 } from '@/screens/leads/addLead/step2';
-import { createFormKey } from '@/screens/leads/addLead/wizardForm';
+import { createFormKey } from '@/components/wizardForm/wizardForm';
 import { renderScreen, signInAsAgent, signOut } from '@/screens/genaralActivityScreen/activityTesting';
 
 beforeEach(async () => {

@@ -11,8 +11,8 @@ import {
   showInputDialog,
   type InputFormatter,
 } from '@/utils/dialogs';
-import { FieldPair, openChoice, WizardPicker } from '@/screens/leads/addLead/fields';
-import { useWizardForm, type AutovalidateMode, type FormKey } from '@/screens/leads/addLead/wizardForm';
+import { FieldPair, openIdChoice, WizardPicker } from '@/components/wizardForm/fields';
+import { useWizardForm, type AutovalidateMode, type FormKey } from '@/components/wizardForm/wizardForm';
 
 export type Step2Props = { formKey: FormKey; autovalidateMode: AutovalidateMode };
 
@@ -93,7 +93,7 @@ function openRooms(
 }
 
 function pickUnitType(wizard: AddNewLeadProvider, showSearch: boolean) {
-  openChoice({
+  openIdChoice({
     items: lookups.unitTypes,
     selected: wizard.unitTypeId,
     title: 'Unit Type',

@@ -5,8 +5,8 @@ import { lookups } from '@/models/lookups';
 import { AddNewLeadProvider } from '@/providers/addNewLeadProvider';
 import { useProvider } from '@/providers/useProvider';
 import { showAdvancedBottomSheet } from '@/utils/dialogs';
-import { openChoice, useControllerText, WizardPicker } from '@/screens/leads/addLead/fields';
-import { useWizardForm, type AutovalidateMode, type FormKey } from '@/screens/leads/addLead/wizardForm';
+import { openIdChoice, useControllerText, WizardPicker } from '@/components/wizardForm/fields';
+import { useWizardForm, type AutovalidateMode, type FormKey } from '@/components/wizardForm/wizardForm';
 
 export type Step3Props = { formKey: FormKey; autovalidateMode: AutovalidateMode };
 
@@ -57,7 +57,7 @@ export function Step3({ formKey, autovalidateMode }: Step3Props) {
         hint="Select lead status"
         controller={wizard.leadStatusController}
         onTap={() =>
-          openChoice({
+          openIdChoice({
             items: lookups.leadStatuses,
             selected: wizard.leadStatusId,
             title: 'Lead Status',
@@ -73,7 +73,7 @@ export function Step3({ formKey, autovalidateMode }: Step3Props) {
             hint="Select close reason"
             controller={wizard.closeReasonController}
             onTap={() =>
-              openChoice({
+              openIdChoice({
                 items: lookups.closeReasons,
                 selected: wizard.closedReasonId,
                 title: 'Close reason',
@@ -102,7 +102,7 @@ export function Step3({ formKey, autovalidateMode }: Step3Props) {
         hint="Select lead rating"
         controller={wizard.leadRatingController}
         onTap={() =>
-          openChoice({
+          openIdChoice({
             items: lookups.leadRatingList,
             selected: wizard.leadRatingId,
             title: 'Lead Rating',

@@ -1,9 +1,8 @@
 import { AddNewLeadProvider } from '@/providers/addNewLeadProvider';
 import { useProvider } from '@/providers/useProvider';
-import type { FormKey } from '@/screens/leads/addLead/wizardForm';
-
-/** Moves the wizard's page view (pages count from 0). */
-export type PageController = { animateToPage(page: number): void };
+import { percentText, STEP_GREY, StepRing } from '@/components/wizardForm/stepRing';
+import type { PageController } from '@/components/wizardForm/pageView';
+import type { FormKey } from '@/components/wizardForm/wizardForm';
 
 export type StepsProps = {
   currentStep: number;
@@ -16,22 +15,12 @@ export type StepsProps = {
 };
 
 const LABELS = ['Contact Details', 'Unit Details', 'Lead Details'] as const;
-const RADIUS = 32;
-const LINE_WIDTH = 4;
-const CIRCUMFERENCE = 2 * Math.PI * RADIUS;
-const GREY = '#aeaeb2';
 const GREEN = '#31c7aa';
 const RED = '#ff827c';
 
-/** The progress as a whole percentage, rounded up (4/9 is 45 %). */
-export function percentText(progress: number): string {
-  // Float noise (0.1 + 0.2 ...) must not push a whole percentage up by one.
-  return `${Math.ceil(Math.round(progress * 100 * 1e6) / 1e6)}%`;
-}
-
 /** The percentage's colour: grey while disabled, green from 0.2, else red. */
 export function percentColor(progress: number, disabled: boolean): string {
-  if (disabled) return GREY;
+  if (disabled) return STEP_GREY;
   return progress >= 0.2 ? GREEN : RED;
 }
 
@@ -84,50 +73,14 @@ export function Steps({
             onClick={() => tap(number)}
           >
             <span className="add-lead-step__label">{label}</span>
-            <svg
+            <StepRing
               className="add-lead-step__ring"
-              width={2 * (RADIUS + LINE_WIDTH)}
-              height={2 * (RADIUS + LINE_WIDTH)}
-              viewBox={`0 0 ${2 * (RADIUS + LINE_WIDTH)} ${2 * (RADIUS + LINE_WIDTH)}`}
-              aria-hidden="true"
-            >
-              <circle
-                cx={RADIUS + LINE_WIDTH}
-                cy={RADIUS + LINE_WIDTH}
-                r={RADIUS}
-                fill="none"
-                stroke="#e5e5ea"
-                strokeWidth={LINE_WIDTH}
-              />
-              <circle
-                className="add-lead-step__arc"
-                cx={RADIUS + LINE_WIDTH}
-                cy={RADIUS + LINE_WIDTH}
-                r={RADIUS}
-                fill="none"
-                stroke={color}
-                strokeWidth={LINE_WIDTH}
-                strokeDasharray={CIRCUMFERENCE}
-                strokeDashoffset={CIRCUMFERENCE * (1 - value)}
-                transform={`rotate(-90 ${RADIUS + LINE_WIDTH} ${RADIUS + LINE_WIDTH})`}
-              />
-              <circle
-                cx={RADIUS + LINE_WIDTH}
-                cy={RADIUS + LINE_WIDTH}
-                r={RADIUS - 6}
-                fill={disabled ? GREY : '#132545'}
-              />
-              <text
-                x={RADIUS + LINE_WIDTH}
-                y={RADIUS + LINE_WIDTH}
-                textAnchor="middle"
-                dominantBaseline="central"
-                fill="#ffffff"
-                fontSize="18"
-              >
-                {number}
-              </text>
-            </svg>
+              arcClassName="add-lead-step__arc"
+              number={number}
+              progress={value}
+              color={color}
+              disabled={disabled}
+            />
             <span className="add-lead-step__percent" style={{ color }} data-testid={`step-${number}-percent`}>
               {percentText(value)}
             </span>

@@ -1,60 +1,18 @@
-import { useImperativeHandle, useState, useSyncExternalStore, type ReactNode, type Ref } from 'react';
+import { useSyncExternalStore, type ReactNode } from 'react';
 import { PickerField } from '@/components/formfields/pickerField';
 import { SingleBottomSheetChoice } from '@/components/singleBottomSheetChoice';
 import type { TextController } from '@/models/countryFieldValue';
 import type { LookupItemModel } from '@/models/lookupItemModel';
 import { showAdvancedBottomSheet } from '@/utils/dialogs';
-
-/**
- * The forms of the add-inquiry wizard's two steps. A step page holds its form while it is on screen
- * and hands the wizard its state through a `FormKey`; the key of a page not shown holds none.
- */
-export type FormState = {
-  /** Shows every field's message and answers whether all of them pass. */
-  validate(): boolean;
-};
-
-export type FormKey = { current: FormState | null };
-
-export function createFormKey(): FormKey {
-  return { current: null };
-}
-
-/** 'disabled': messages show only after `validate`; 'onUserInteraction': also on every change after it. */
-export type AutovalidateMode = 'disabled' | 'onUserInteraction';
-
-/**
- * One step's form: its fields' messages (none where a field passes). They show once the form was
- * validated; while it checks on every interaction they follow each change at once.
- */
-export function useInquiryForm(
-  formKey: FormKey,
-  autovalidateMode: AutovalidateMode,
-  messages: () => Record<string, string | undefined>,
-) {
-  const [validated, setValidated] = useState(false);
-  useImperativeHandle(formKey as Ref<FormState>, () => ({
-    validate: () => {
-      setValidated(true);
-      return Object.values(messages()).every((message) => message === undefined);
-    },
-  }));
-  const current = messages();
-  const shows = validated || autovalidateMode === 'onUserInteraction';
-  return {
-    errorOf(field: string): string | undefined {
-      return shows ? current[field] : undefined;
-    },
-  };
-}
+import '@/components/wizardForm/wizardForm.css';
 
 /** The text a controller holds, followed as it changes. */
 export function useControllerText(controller: TextController): string {
   return useSyncExternalStore(controller.subscribe, controller.getSnapshot);
 }
 
-/** A read-only picker field with its message under it; without `onTap` it does nothing. */
-export function InquiryPicker({
+/** A read-only picker field of a step's form, with its check's message under it. */
+export function WizardPicker({
   label,
   hint,
   controller,
@@ -65,13 +23,18 @@ export function InquiryPicker({
   label: string;
   hint: string;
   controller: TextController;
+  /** None: the field cannot be tapped. */
   onTap?: (() => void) | undefined;
   error?: string | undefined;
   className?: string;
 }) {
   const text = useControllerText(controller);
-  const classes = ['add-inquiry-field', className, error ? 'add-inquiry-field--error' : '']
-    .concat(onTap ? [] : ['add-inquiry-field--locked'])
+  const classes = [
+    'wizard-field',
+    className,
+    error ? 'wizard-field--error' : '',
+    onTap ? '' : 'wizard-field--locked',
+  ]
     .filter(Boolean)
     .join(' ');
   return (
@@ -88,7 +51,7 @@ export function InquiryPicker({
 
 /** Two fields side by side. */
 export function FieldPair({ children }: { children: ReactNode }) {
-  return <div className="add-inquiry-pair">{children}</div>;
+  return <div className="wizard-pair">{children}</div>;
 }
 
 /** A radio list of lookup items in the shared sheet with "Apply"; the choice (none after a reset) goes to `onSelect`. */
@@ -121,4 +84,23 @@ export function openChoice({
       onSelect={onSelect}
     />,
   );
+}
+
+/** `openChoice` without a reset, handing on only an item's id (no choice, no call). */
+export function openIdChoice({
+  onSelect,
+  ...options
+}: {
+  items: readonly LookupItemModel[];
+  selected: number | null;
+  title: string;
+  onSelect: (id: number) => void;
+  showSearch?: boolean;
+}): void {
+  openChoice({
+    ...options,
+    onSelect: (id) => {
+      if (id !== null) onSelect(id);
+    },
+  });
 }
