@@ -382,6 +382,22 @@ test.describe('password recovery', () => {
 });
 
 test.describe('session ended', () => {
+  /**
+   * The app's developer log as it is written (collected from the call on; call it before the app
+   * opens). The inactivity timer loads after the first screen has settled, which on a busy machine
+   * can be well after the home shell shows: until it writes "Timer is working" a tap resets nothing
+   * and no idle period has begun, so moving the clock before that measures nothing.
+   */
+  function developerLog(page: Page): { written(line: string): Promise<void> } {
+    const lines: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'debug') lines.push(message.text());
+    });
+    return {
+      written: (line) => expect.poll(() => lines.includes(line), { message: `"${line}" logged` }).toBe(true),
+    };
+  }
+
   /** Presents a real Ionic sheet and alert over the home shell, as screens open them. */
   async function openSheetAndDialog(page: Page) {
     await page.evaluate(async () => {
@@ -419,8 +435,10 @@ test.describe('session ended', () => {
     void gateway;
     await page.clock.install();
     await setFakes({ settings: { accessToken: 'demo-session-agent' } });
+    const log = developerLog(page);
     await openApp(page);
     await expect(homeShell(page)).toBeVisible();
+    await log.written('Timer is working');
     await openSheetAndDialog(page);
 
     await page.clock.fastForward(299_000);
@@ -459,10 +477,14 @@ test.describe('session ended', () => {
     void gateway;
     await page.clock.install();
     await setFakes({ settings: { accessToken: 'demo-session-agent' } });
+    const log = developerLog(page);
     await openApp(page);
     await expect(homeShell(page)).toBeVisible();
+    await log.written('Timer is working');
     await page.clock.fastForward(200_000);
-    await page.mouse.click(200, 400);
+    // A touch on a plain part of the screen, the greeting (a dashboard card would open a screen).
+    await homeShell(page).getByRole('heading', { name: /^Hi, / }).click();
+    await log.written('>> reset');
     await page.clock.fastForward(200_000);
     await expect(page.getByText('Your Session Ended')).toHaveCount(0);
     await page.clock.fastForward(100_000);
