@@ -1,6 +1,7 @@
 import { createCipheriv, createDecipheriv, randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
+import { pressBackKey, watchBackKey } from './support/backKey';
 import { expect, GATEWAY, openApp, test as base } from './support/fixtures';
 import { signOutThroughMenu } from './support/signIn';
 
@@ -8,7 +9,7 @@ import { signOutThroughMenu } from './support/signIn';
  * Page errors and console errors must stay empty, except Chromium's own line for a reply with an
  * error status, which these tests provoke on purpose (a refused sign-in, a rejected token).
  */
-const test = base.extend<{ pageErrors: string[] }>({
+const test = base.extend<{ pageErrors: string[]; backKeyWatch: void }>({
   pageErrors: [
     async ({ page }, use) => {
       const errors: string[] = [];
@@ -19,6 +20,13 @@ const test = base.extend<{ pageErrors: string[] }>({
       page.on('pageerror', (error) => errors.push(error.message));
       await use(errors);
       expect(errors, 'page errors').toEqual([]);
+    },
+    { auto: true },
+  ],
+  backKeyWatch: [
+    async ({ page }, use) => {
+      await watchBackKey(page);
+      await use();
     },
     { auto: true },
   ],
@@ -53,7 +61,6 @@ type Fakes = {
   biometrics: { promptCount: number; setResult(result: boolean): void };
   push: { deleteCount: number };
   urlLauncher: { launched: string[] };
-  backKey: { pressBack(): void };
 };
 
 function fakes<T>(page: Page, read: (fakes: Fakes) => T): Promise<T> {
@@ -64,7 +71,7 @@ function fakes<T>(page: Page, read: (fakes: Fakes) => T): Promise<T> {
 }
 
 const persisted = (page: Page) => fakes(page, (f) => f.settings.persisted());
-const pressBack = (page: Page) => fakes(page, (f) => f.backKey.pressBack());
+const pressBack = pressBackKey;
 
 async function signIn(page: Page, identity = AGENT, password = PASSWORD) {
   await page.getByPlaceholder('Enter your Identity').fill(identity);
