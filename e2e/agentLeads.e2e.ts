@@ -95,4 +95,10 @@ test("a team leader opens a member's leads, filters them, re-assigns one and log
   expect(body.assignAgentId).toBe(MEMBER);
   expect(body.relatedLeadNumberId).toBe(other);
   expect(body.comments).toBe('Checked in with the client for Rami');
+  // Nobody scrolled: the list, covered by the filter and the details and shown again, asked for no
+  // page beyond the first of each opening.
+  expect((await gateway.requests(LIST)).map((request) => request.query)).toEqual([
+    'pageIndex=1&pageSize=10',
+    'pageIndex=1&pageSize=10',
+  ]);
 });

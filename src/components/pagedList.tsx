@@ -1,4 +1,4 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { measureElement as measureRow, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { AppLayout } from '@/components/appLayout';
 import { RefreshIcon } from '@/components/icons';
@@ -217,6 +217,24 @@ function VirtualRows<T>(props: VirtualRowsProps<T>) {
   return <WindowedRows {...props} />;
 }
 
+/**
+ * A row's height, as the virtualizer measures it; a row that is not drawn keeps the height it had.
+ * Ionic keeps a page beneath the one pushed on it, not drawn: its rows then measure no height, and
+ * taken as such the list would collapse, its last row and its next-page trigger would count as on
+ * screen, and a list nobody sees would ask for its next page.
+ */
+function keepHeightWhileHidden(
+  element: HTMLLIElement,
+  entry: ResizeObserverEntry | undefined,
+  instance: Virtualizer<HTMLElement, HTMLLIElement>,
+): number {
+  if (element.getClientRects().length > 0) return measureRow(element, entry, instance);
+  const index = instance.indexFromElement(element);
+  return (
+    instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? instance.options.estimateSize(index)
+  );
+}
+
 function WindowedRows<T>({
   rows,
   renderRow,
@@ -262,6 +280,7 @@ function WindowedRows<T>({
     scrollMargin: margin,
     initialRect: { width: window.innerWidth, height: window.innerHeight },
     useAnimationFrameWithResizeObserver: true,
+    measureElement: keepHeightWhileHidden,
   });
   const items = virtualizer.getVirtualItems();
   // The last row on screen (not merely built beyond it) asks for the next page.
