@@ -16,6 +16,31 @@ import { cssColor } from '@/components/charts/chartColors';
  */
 echarts.use([PieSeries, BarSeries, GridComponent, TooltipComponent, SVGRenderer]);
 
+/**
+ * Draws a small bar chart and pie once, off the page, and throws them away: the library's code is
+ * compiled then (the first chart of a page otherwise costs several times what the next ones do).
+ * Called while the main thread has nothing else to do, before the first real chart is needed.
+ */
+export function warmUpCharts(): void {
+  const host = document.createElement('div');
+  const instance = echarts.init(host, undefined, { renderer: 'svg', width: 120, height: 80 });
+  try {
+    instance.setOption({
+      animation: false,
+      grid: { left: 4, right: 4, top: 4, bottom: 4, containLabel: true },
+      xAxis: { type: 'category', data: ['a', 'b'], axisLabel: { fontSize: 10 } },
+      yAxis: { type: 'value', min: 0, interval: 100, axisLabel: { fontSize: 10 } },
+      tooltip: { trigger: 'item', triggerOn: 'none' },
+      series: [
+        { type: 'bar', data: [1, 2], itemStyle: { borderRadius: [4, 4, 0, 0] } },
+        { type: 'pie', radius: '40%', data: [{ value: 1 }, { value: 2 }], label: { show: false } },
+      ],
+    });
+  } finally {
+    instance.dispose();
+  }
+}
+
 /** A slice's label: its value rounded to a whole number and "%"; none for an empty slice. */
 export function sliceLabel(value: number): string {
   return value === 0 ? '' : `${Math.round(value)}%`;

@@ -22,11 +22,35 @@ const chartModule = () =>
     return module;
   });
 
-/** Starts fetching the chart module (sign-in does so while its request is out; the home shell as it mounts). */
+let warmed = false;
+
+/** Runs `work` when the main thread is next idle (after the next frame where there are no idle callbacks). */
+function whenIdle(work: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 2000 });
+  else requestAnimationFrame(() => setTimeout(work, 0));
+}
+
+/**
+ * Starts fetching the chart module (sign-in does so while its request is out; the home shell as it
+ * mounts), and once it is in, compiles the chart library in an idle moment (`warmUpCharts`).
+ */
 export function preloadCharts(): void {
-  void chartModule().catch(() => {
-    // Fetched again by the first chart that needs it.
-  });
+  chartModule().then(
+    (module) => {
+      if (warmed) return;
+      warmed = true;
+      whenIdle(() => {
+        try {
+          module.warmUpCharts();
+        } catch {
+          // Only a head start: the first chart compiles the library itself.
+        }
+      });
+    },
+    () => {
+      // Fetched again by the first chart that needs it.
+    },
+  );
 }
 
 const LazyPieChart = lazy(() => chartModule().then((m) => ({ default: m.PieChart })));
