@@ -13,6 +13,7 @@ export function TabBar({
   onSelect,
   label,
   idPrefix,
+  className,
 }: {
   captions: readonly string[];
   selected: number;
@@ -20,9 +21,11 @@ export function TabBar({
   /** The tab list's accessible name. */
   label: string;
   idPrefix: string;
+  /** Added to the bar's class, for a page's own look of it. */
+  className?: string;
 }) {
   return (
-    <div className="tab-bar" role="tablist" aria-label={label}>
+    <div className={className ? `tab-bar ${className}` : 'tab-bar'} role="tablist" aria-label={label}>
       {captions.map((caption, index) => (
         <button
           key={caption}
