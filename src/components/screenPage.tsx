@@ -19,6 +19,8 @@ export type PageHeaderProps = {
    * is left.
    */
   onBack?: () => void;
+  /** Added to the class of the back button of `onBack`. */
+  backClassName?: string;
   /** What stands at the toolbar's end (its buttons' slot). */
   end?: ReactNode;
   /** What stands under the toolbar (a tab bar). */
@@ -26,13 +28,18 @@ export type PageHeaderProps = {
 };
 
 /** A page's app bar: the back button, the title and, where given, the end buttons. */
-export function PageHeader({ title, onBack, end, children }: PageHeaderProps) {
+export function PageHeader({ title, onBack, backClassName, end, children }: PageHeaderProps) {
   return (
     <IonHeader>
       <IonToolbar>
         <IonButtons slot="start">
           {onBack ? (
-            <button type="button" className="icon-button" aria-label="Back" onClick={onBack}>
+            <button
+              type="button"
+              className={backClassName ? `icon-button ${backClassName}` : 'icon-button'}
+              aria-label="Back"
+              onClick={onBack}
+            >
               <BackIcon />
             </button>
           ) : (

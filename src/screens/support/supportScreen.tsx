@@ -1,8 +1,9 @@
 import { IonIcon } from '@ionic/react';
 import { close as closeIcon, cloudUploadOutline } from 'ionicons/icons';
-import { useId, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { TextFieldDropDown } from '@/components/extensions';
 import { IonFooter } from '@/components/footer';
+import { CheckedTextField } from '@/components/formfields/checkedTextField';
 import { ScreenPage } from '@/components/screenPage';
 import { NO_CHOICE, SingleBottomSheetChoiceString } from '@/components/singleBottomSheetChoiceString';
 import { Application } from '@/application';
@@ -53,8 +54,6 @@ export default function SupportScreen(_props: SupportScreenProps) {
   const [description, setDescription] = useState('');
   const [autoValidate, setAutoValidate] = useState(false);
   const [errors, setErrors] = useState<Errors>({});
-  const subjectError = useId();
-  const descriptionError = useId();
   const shownErrors = autoValidate ? validateTicket(subject, description) : errors;
 
   const pickCategory = useGuardedAction(() =>
@@ -136,23 +135,15 @@ export default function SupportScreen(_props: SupportScreenProps) {
           value={identity.name}
           readOnly
         />
-        <div className="support-form__field">
-          <input
-            className={`support-form__input${shownErrors.subject ? ' support-form__input--error' : ''}`}
-            aria-label="Subject"
-            placeholder="Subject"
-            enterKeyHint="next"
-            aria-invalid={shownErrors.subject ? true : undefined}
-            aria-describedby={shownErrors.subject ? subjectError : undefined}
-            value={subject}
-            onChange={(event) => setSubject(event.target.value)}
-          />
-          {shownErrors.subject ? (
-            <p id={subjectError} className="app-input-error">
-              {shownErrors.subject}
-            </p>
-          ) : null}
-        </div>
+        <CheckedTextField
+          classPrefix="support-form"
+          label="Subject"
+          placeholder="Subject"
+          enterKeyHint="next"
+          value={subject}
+          onChange={setSubject}
+          error={shownErrors.subject}
+        />
         <div className="support-form__field support-form__tap">
           <input
             className="support-form__input"
@@ -184,23 +175,15 @@ export default function SupportScreen(_props: SupportScreenProps) {
             </button>
           ) : null}
         </div>
-        <div className="support-form__field">
-          <textarea
-            className={`support-form__input support-form__textarea${shownErrors.description ? ' support-form__input--error' : ''}`}
-            aria-label="Description"
-            placeholder="Description ..."
-            rows={8}
-            aria-invalid={shownErrors.description ? true : undefined}
-            aria-describedby={shownErrors.description ? descriptionError : undefined}
-            value={description}
-            onChange={(event) => setDescription(event.target.value)}
-          />
-          {shownErrors.description ? (
-            <p id={descriptionError} className="app-input-error">
-              {shownErrors.description}
-            </p>
-          ) : null}
-        </div>
+        <CheckedTextField
+          classPrefix="support-form"
+          label="Description"
+          placeholder="Description ..."
+          rows={8}
+          value={description}
+          onChange={setDescription}
+          error={shownErrors.description}
+        />
       </form>
     </ScreenPage>
   );
