@@ -1,4 +1,5 @@
 import type { CSSProperties } from 'react';
+import type { PageController } from '@/components/wizardForm/pageView';
 import { percentText, STEP_GREY, StepRing } from '@/components/wizardForm/stepRing';
 import '@/components/wizardForm/wizardForm.css';
 
@@ -18,10 +19,14 @@ export type WizardStepsProps = {
   lineInset: string;
   /** Whether the arcs move to a new progress smoothly. */
   animatedArcs: boolean;
-  onTap: (step: number) => void;
+  /** The wizard's draft, read at the tap: its step and the way to move it. */
+  wizard: { readonly step: number; setStep(step: number): void };
+  /** The step a tap on step `target` leads to from step `step`. */
+  stepAfterTap: (step: number, target: number) => number;
+  pageController: PageController;
 };
 
-/** A wizard's header: its steps with their progress rings; a tap on a step calls `onTap` with its number. */
+/** A wizard's header: its steps with their progress rings; a tap moves to the step `stepAfterTap` gives. */
 export function WizardSteps({
   labels,
   step,
@@ -31,8 +36,15 @@ export function WizardSteps({
   percentTestId,
   lineInset,
   animatedArcs,
-  onTap,
+  wizard,
+  stepAfterTap,
+  pageController,
 }: WizardStepsProps) {
+  const tap = (target: number) => {
+    const next = stepAfterTap(wizard.step, target);
+    wizard.setStep(next);
+    pageController.animateToPage(next - 1);
+  };
   const line: CSSProperties = { left: lineInset, right: lineInset };
   return (
     <div className="wizard-steps">
@@ -49,7 +61,7 @@ export function WizardSteps({
             type="button"
             className={`wizard-step${disabled ? ' wizard-step--disabled' : ''}`}
             aria-current={step === number ? 'step' : undefined}
-            onClick={() => onTap(number)}
+            onClick={() => tap(number)}
           >
             <span className="wizard-step__label">{label}</span>
             <StepRing

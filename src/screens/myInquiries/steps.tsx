@@ -40,12 +40,6 @@ export function Steps({ step, stepOneProgress, stepTwoProgress, formKeys, pageCo
   const wizard = useProvider(AddInquiryProvider);
   const progress = [stepOneProgress, stepTwoProgress];
 
-  const tap = (target: number) => {
-    const next = stepAfterTap(wizard.step, target, formKeys);
-    wizard.setStep(next);
-    pageController.animateToPage(next - 1);
-  };
-
   return (
     <WizardSteps
       labels={LABELS}
@@ -56,7 +50,9 @@ export function Steps({ step, stepOneProgress, stepTwoProgress, formKeys, pageCo
       percentTestId={(number) => `inquiry-step-${number}-percent`}
       lineInset="25%"
       animatedArcs={false}
-      onTap={tap}
+      wizard={wizard}
+      stepAfterTap={(from, target) => stepAfterTap(from, target, formKeys)}
+      pageController={pageController}
     />
   );
 }

@@ -51,12 +51,6 @@ export function Steps({
   const wizard = useProvider(AddNewLeadProvider);
   const progress = [stepOneProgress, stepTwoProgress, stepThreeProgress];
 
-  const tap = (target: number) => {
-    const next = stepAfterTap(wizard.step, target, formKeys);
-    wizard.setStep(next);
-    pageController.animateToPage(next - 1);
-  };
-
   return (
     <WizardSteps
       labels={LABELS}
@@ -67,7 +61,9 @@ export function Steps({
       percentTestId={(number) => `step-${number}-percent`}
       lineInset="16%"
       animatedArcs
-      onTap={tap}
+      wizard={wizard}
+      stepAfterTap={(from, target) => stepAfterTap(from, target, formKeys)}
+      pageController={pageController}
     />
   );
 }
