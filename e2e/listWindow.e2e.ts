@@ -74,3 +74,53 @@ test('a long list builds only the rows around the visible part, and a fling ends
     shown(page).locator(`.leads-list__row[aria-posinset="${ROWS}"] article.lead-card`),
   ).toBeVisible();
 });
+
+/** Drags the list down from its top, as a finger pulling it, and lets go. */
+async function pullToRefresh(page: Page) {
+  const content = shown(page).locator('ion-content');
+  const box = (await content.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + 6;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  for (let step = 1; step <= 10; step += 1) await page.mouse.move(x, y + step * 11, { steps: 2 });
+  await expect(shown(page).getByText('Release to refresh')).toBeVisible();
+  await page.mouse.up();
+}
+
+test('the rows of a reload are cards on screen from their first frame', async ({
+  page,
+  gateway,
+  consoleErrors,
+}) => {
+  void consoleErrors;
+  await serveLongPage(page);
+  await signIn(page, 'leader');
+  await openRoute(page, 'active-leads');
+  await expect(cards(page).first()).toBeVisible();
+  await expect(shown(page).locator('.leads-list[aria-busy="false"]')).toBeVisible();
+
+  // Every change of the list's rows is looked at before it is painted: no row on screen may be blank.
+  await shown(page)
+    .locator('ul.leads-list')
+    .evaluate((list) => {
+      const w = window as unknown as { __blankOnScreen: boolean };
+      w.__blankOnScreen = false;
+      new MutationObserver(() => {
+        for (const space of list.querySelectorAll('li.paged-list__space[data-index]')) {
+          const box = space.getBoundingClientRect();
+          if (box.bottom > 0 && box.top < window.innerHeight) w.__blankOnScreen = true;
+        }
+      }).observe(list, { childList: true, subtree: true });
+    });
+  const before = (await gateway.requests('CrmQor/Tovira/GetAllAgentLeads')).length;
+  await pullToRefresh(page);
+  await expect
+    .poll(async () => (await gateway.requests('CrmQor/Tovira/GetAllAgentLeads')).length)
+    .toBeGreaterThan(before);
+  await expect(shown(page).locator('.leads-list[aria-busy="false"]')).toBeVisible();
+  await expect(cards(page).first()).toBeVisible();
+  expect(await page.evaluate(() => (window as unknown as { __blankOnScreen: boolean }).__blankOnScreen)).toBe(
+    false,
+  );
+});

@@ -311,6 +311,14 @@ function WindowedRows<T>({
   // The rows of the first window are built at once (the first paint shows them); rows that come in
   // later are built a few a frame, nearest the visible part first.
   const [built, setBuilt] = useState<ReadonlySet<RowKey>>(() => new Set(items.map((item) => item.key)));
+  // Rows that come on screen while the list stands still (a reload's rows, a new page under the
+  // last row, the end of a fling) are built at once; only the others wait for their frame.
+  if (!virtualizer.isScrolling && range) {
+    const missing = items.filter(
+      (item) => item.index >= range.startIndex && item.index <= range.endIndex && !built.has(item.key),
+    );
+    if (missing.length > 0) setBuilt(new Set([...built, ...missing.map((item) => item.key)]));
+  }
   const waiting = items.some((item) => !built.has(item.key));
   useEffect(() => {
     if (!waiting) return undefined;
