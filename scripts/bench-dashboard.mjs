@@ -5,8 +5,8 @@
 // at a phone viewport, it signs in as the team leader (the connection is warm from the sign-in) and
 // reports, as the median of several runs:
 //   - the start spread of the burst's requests, from the gateway's arrival log (target: 50 ms);
-//   - R: from the burst's first request to the home screen complete (spinner gone, the dashboard's
-//     figures drawn), over the slowest single request of the burst fetched alone in the same page, or
+//   - R: from the burst's first request to the home screen complete (spinner gone, the dashboard
+//     shown with its figures and its charts drawn), over the slowest single request of the burst fetched alone in the same page, or
 //     the lookup load's two stages in series when they take longer (target: R <= 1.25).
 // The same figures over HTTP/1.1 follow as information. BENCH_SLOT=n moves it to other ports.
 import { spawn, spawnSync, execSync } from 'node:child_process';
@@ -97,10 +97,21 @@ async function run(browser, http1) {
     await page.getByPlaceholder('Enter your password').fill('Demo@123');
     await page.evaluate(() => {
       const seen = new MutationObserver(() => {
+        // Complete: the spinner gone and the leader's dashboard shown with its figures, its charts
+        // drawn (no chart or carousel still waiting for its module, every doughnut and gauge an SVG).
+        const dashboard = document.querySelector('[data-testid="TeamLeaderMyDashBoard"]');
+        const drawn = (selector) =>
+          [...dashboard.querySelectorAll(selector)].every((card) => card.querySelector('svg path'));
         const done =
           document.querySelector('[data-testid="home-shell"]') &&
           !document.querySelector('[aria-label="Loading dashboard"]') &&
-          document.querySelector('[data-testid="TeamLeaderMyDashBoard"] .stat-widget');
+          dashboard &&
+          // Shown: inside no hidden, inert or screen-reader-hidden container (no style read per change).
+          !dashboard.closest('[hidden], [inert], [aria-hidden="true"]') &&
+          dashboard.querySelectorAll('.stat-widget').length === 3 &&
+          !dashboard.querySelector('[data-chart-pending]') &&
+          drawn('.stat-widget') &&
+          drawn('.guage');
         if (!done) return;
         seen.disconnect();
         requestAnimationFrame(() => setTimeout(() => (window.__homeComplete = performance.now()), 0));

@@ -1,4 +1,4 @@
-import { BarChart as BarSeries, GaugeChart as GaugeSeries, PieChart as PieSeries } from 'echarts/charts';
+import { BarChart as BarSeries, PieChart as PieSeries } from 'echarts/charts';
 import { GridComponent, TooltipComponent } from 'echarts/components';
 import * as echarts from 'echarts/core';
 import type { EChartsType } from 'echarts/core';
@@ -8,11 +8,38 @@ import { ChartData } from '@/models/dashboardModel';
 import { cssColor } from '@/components/charts/chartColors';
 
 /*
- * The app's charts, on ECharts with only the kinds in use registered. This module is only ever
- * loaded by dynamic import (see `lazyCharts.tsx`), so the chart library stays out of the first
- * screens' bundles. SVG rendering keeps slice labels in the page as text.
+ * The app's charts, on ECharts with only the kinds in use registered; the stat cards' rings and the
+ * gauges' arcs are a few SVG paths of their own (an ECharts instance each cost more than the rest of
+ * a dashboard). This module is only ever loaded by dynamic import (see `lazyCharts.tsx`), so the
+ * chart library stays out of the first screens' bundles. SVG rendering keeps slice labels in the
+ * page as text.
  */
-echarts.use([PieSeries, BarSeries, GaugeSeries, GridComponent, TooltipComponent, SVGRenderer]);
+echarts.use([PieSeries, BarSeries, GridComponent, TooltipComponent, SVGRenderer]);
+
+/**
+ * Draws a small bar chart and pie once, off the page, and throws them away: the library's code is
+ * compiled then (the first chart of a page otherwise costs several times what the next ones do).
+ * Called while the main thread has nothing else to do, before the first real chart is needed.
+ */
+export function warmUpCharts(): void {
+  const host = document.createElement('div');
+  const instance = echarts.init(host, undefined, { renderer: 'svg', width: 120, height: 80 });
+  try {
+    instance.setOption({
+      animation: false,
+      grid: { left: 4, right: 4, top: 4, bottom: 4, containLabel: true },
+      xAxis: { type: 'category', data: ['a', 'b'], axisLabel: { fontSize: 10 } },
+      yAxis: { type: 'value', min: 0, interval: 100, axisLabel: { fontSize: 10 } },
+      tooltip: { trigger: 'item', triggerOn: 'none' },
+      series: [
+        { type: 'bar', data: [1, 2], itemStyle: { borderRadius: [4, 4, 0, 0] } },
+        { type: 'pie', radius: '40%', data: [{ value: 1 }, { value: 2 }], label: { show: false } },
+      ],
+    });
+  } finally {
+    instance.dispose();
+  }
+}
 
 /** A slice's label: its value rounded to a whole number and "%"; none for an empty slice. */
 export function sliceLabel(value: number): string {
@@ -113,79 +140,124 @@ export type DoughnutChartProps = {
   label: string;
 };
 
-/** A ring of one segment per point, separated by white lines; grey and even when `empty`. */
+/** A point on a circle round the origin, at `angle` degrees clockwise from 12 o'clock. */
+function onCircle(radius: number, angle: number): [number, number] {
+  const radians = (angle * Math.PI) / 180;
+  return [radius * Math.sin(radians), -radius * Math.cos(radians)];
+}
+
+const fixed = (value: number) => Number(value.toFixed(3));
+
+/** The outline of a ring segment from `from` to `to` degrees (clockwise from 12 o'clock). */
+export function ringSegmentPath(outer: number, inner: number, from: number, to: number): string {
+  // A whole ring is drawn as two halves: one arc cannot start and end at the same point.
+  if (to - from >= 359.999) {
+    return `${ringSegmentPath(outer, inner, from, from + 180)} ${ringSegmentPath(outer, inner, from + 180, to)}`;
+  }
+  const large = to - from > 180 ? 1 : 0;
+  const [ox1, oy1] = onCircle(outer, from);
+  const [ox2, oy2] = onCircle(outer, to);
+  const [ix2, iy2] = onCircle(inner, to);
+  const [ix1, iy1] = onCircle(inner, from);
+  return (
+    `M${fixed(ox1)} ${fixed(oy1)} A${outer} ${outer} 0 ${large} 1 ${fixed(ox2)} ${fixed(oy2)} ` +
+    `L${fixed(ix2)} ${fixed(iy2)} A${inner} ${inner} 0 ${large} 0 ${fixed(ix1)} ${fixed(iy1)} Z`
+  );
+}
+
+/** Each point's share of the ring in degrees, clockwise from 12 o'clock; an empty share has none. */
+export function ringSegments(values: readonly number[]): Array<{ index: number; from: number; to: number }> {
+  const shown = values.map((value) => (Number.isFinite(value) && value > 0 ? value : 0));
+  const total = shown.reduce((sum, value) => sum + value, 0);
+  if (total === 0) return [];
+  const segments: Array<{ index: number; from: number; to: number }> = [];
+  let angle = 0;
+  shown.forEach((value, index) => {
+    if (value === 0) return;
+    const sweep = (value / total) * 360;
+    segments.push({ index, from: angle, to: angle + sweep });
+    angle += sweep;
+  });
+  return segments;
+}
+
+/**
+ * A ring of one segment per point, separated by white lines; grey and even when `empty`. Drawn as
+ * plain SVG (a few paths), so the stat cards cost no chart instance each.
+ */
 export function DoughnutChart({ points, empty, size, label }: DoughnutChartProps) {
-  const host = useRef<HTMLDivElement>(null);
-  const chart = useChart(host, size);
-  const data = points.map((entry) => ({
-    name: entry.label,
-    value: empty ? 10 : entry.value,
-    itemStyle: empty
-      ? { color: cssColor(LIGHT_GREY), borderWidth: 0 }
-      : { color: cssColor(entry.color), borderColor: '#ffffff', borderWidth: 2 },
-  }));
-  const signature = JSON.stringify(data);
-  useEffect(() => {
-    chart.current?.setOption(
-      {
-        animation: false,
-        series: [
-          {
-            type: 'pie',
-            radius: ['55%', '90%'],
-            silent: true,
-            label: { show: false },
-            labelLine: { show: false },
-            data: JSON.parse(signature) as unknown[],
-          },
-        ],
-      },
-      true,
-    );
-  }, [chart, signature, size]);
-  return <div ref={host} role="img" aria-label={label} style={{ width: size, height: size }} />;
+  const outer = (size / 2) * 0.9;
+  const inner = (size / 2) * 0.55;
+  const segments = ringSegments(points.map((entry) => (empty ? 10 : entry.value)));
+  return (
+    <div role="img" aria-label={label} style={{ width: size, height: size }}>
+      <svg width={size} height={size} viewBox={`${-size / 2} ${-size / 2} ${size} ${size}`} aria-hidden="true">
+        {segments.map(({ index, from, to }) => (
+          <path
+            key={index}
+            d={ringSegmentPath(outer, inner, from, to)}
+            fill={empty ? cssColor(LIGHT_GREY) : cssColor(points[index]?.color)}
+            {...(empty ? {} : { stroke: '#ffffff', strokeWidth: 2, strokeLinejoin: 'round' as const })}
+          />
+        ))}
+      </svg>
+    </div>
+  );
 }
 
 export type GaugeArcProps = { value: number; max: number; color: number; height: number };
 
-/** The upper half of a circle from 0 to `max` with a rounded pointer up to `value`, kept inside the axis. */
+const GAUGE_WIDTH = 8;
+
+/** An arc's path along a circle round the origin, from `from` to `to` degrees (clockwise from 12 o'clock). */
+function arcPath(radius: number, from: number, to: number): string {
+  const [x1, y1] = onCircle(radius, from);
+  const [x2, y2] = onCircle(radius, to);
+  return `M${fixed(x1)} ${fixed(y1)} A${radius} ${radius} 0 ${to - from > 180 ? 1 : 0} 1 ${fixed(x2)} ${fixed(y2)}`;
+}
+
+/**
+ * The upper half of a circle from 0 to `max` with a rounded pointer up to `value`, kept inside the
+ * axis. Plain SVG: the circle's radius is 60 % of the height and its centre 85 % down, and the drawing
+ * is centred (and shrunk where the area is narrower than the arc).
+ */
 export function GaugeArc({ value, max, color, height }: GaugeArcProps) {
-  const host = useRef<HTMLDivElement>(null);
-  const chart = useChart(host, height);
   // A value over the maximum, or a maximum of 0, draws a full pointer, never one past the axis end.
   const top = max > 0 ? max : 1;
   const shown = Math.max(0, Math.min(max > 0 ? value : value > 0 ? top : 0, top));
-  useEffect(() => {
-    chart.current?.setOption(
-      {
-        animation: false,
-        series: [
-          {
-            type: 'gauge',
-            startAngle: 180,
-            endAngle: 0,
-            min: 0,
-            max: top,
-            radius: '120%',
-            center: ['50%', '85%'],
-            silent: true,
-            progress: { show: true, width: 8, roundCap: true, itemStyle: { color: cssColor(color) } },
-            axisLine: { roundCap: true, lineStyle: { width: 8, color: [[1, 'rgba(59, 114, 217, 0.14)']] } },
-            pointer: { show: false },
-            axisTick: { show: false },
-            splitLine: { show: false },
-            axisLabel: { show: false },
-            anchor: { show: false },
-            title: { show: false },
-            detail: { show: false },
-            data: [{ value: shown }],
-          },
-        ],
-      },
-      true,
-    );
-  }, [chart, shown, top, color, height]);
-  return <div ref={host} aria-hidden="true" style={{ width: '100%', height }} />;
+  const radius = height * 0.6;
+  // The ring lies inside the radius; its stroke runs along the ring's middle.
+  const middle = radius - GAUGE_WIDTH / 2;
+  const centre = height * 0.85;
+  const sweep = Number.isFinite(shown) ? (shown / top) * 180 : 0;
+  return (
+    <div aria-hidden="true" style={{ width: '100%', height }}>
+      <svg
+        width="100%"
+        height={height}
+        viewBox={`${-radius} ${-centre} ${radius * 2} ${height}`}
+        preserveAspectRatio="xMidYMid meet"
+        overflow="visible"
+      >
+        <path
+          d={arcPath(middle, -90, 90)}
+          fill="none"
+          stroke="rgba(59, 114, 217, 0.14)"
+          strokeWidth={GAUGE_WIDTH}
+          strokeLinecap="round"
+        />
+        {sweep > 0 ? (
+          <path
+            d={arcPath(middle, -90, -90 + sweep)}
+            fill="none"
+            stroke={cssColor(color)}
+            strokeWidth={GAUGE_WIDTH}
+            strokeLinecap="round"
+          />
+        ) : null}
+      </svg>
+    </div>
+  );
 }
 
 export type ColumnChartProps = {

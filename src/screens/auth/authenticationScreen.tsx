@@ -36,11 +36,13 @@ import {
   updateDialog,
   useOverlayClose,
 } from '@/utils/dialogs';
+import { preloadCharts } from '@/components/charts/lazyCharts';
 import { markFirstScreenSettled } from '@/utils/firstScreen';
 import { useGuardedAction } from '@/utils/guardedAction';
 import { pushNamedAndRemoveAll } from '@/utils/navigation';
 import { PasswordFormField } from '@/components/formfields/passwordFormField';
 import { SingleBottomSheetChoiceString } from '@/components/singleBottomSheetChoiceString';
+import { preloadSlidableWidgets } from '@/screens/dashboards/widgets/lazySlidableWidgets';
 import { TovirasLogo } from '@/screens/auth/logo';
 import { openVerifyIdentity } from '@/screens/auth/recoveryRoutes';
 import type { ForgotPasswordOptionsModel } from '@/models/forgotPasswordOptionsModel';
@@ -108,6 +110,15 @@ export const recoveryEmailValidator = (text: string): string | null => {
  * re-sign-in) and otherwise offers the sign-in form, the password-recovery panel and the organization
  * chooser.
  */
+/**
+ * The home screen's chart and carousel modules, fetched and evaluated while the sign-in request is
+ * out (the main thread is idle then), rather than beside the home screen's own burst of requests.
+ */
+function preloadHomeModules(): void {
+  preloadCharts();
+  preloadSlidableWidgets();
+}
+
 export default function AuthenticationScreen() {
   const auth = useProvider(AuthProvider);
   // Read once, when the screen is created; a later restore (the fingerprint tap) uses the same values.
@@ -163,6 +174,7 @@ export default function AuthenticationScreen() {
     }
     await removeAuthHeaders();
     void Application.storage.remove('accessToken').catch(() => undefined);
+    preloadHomeModules();
     try {
       await auth.login(rememberedIdentity, rememberedPassword);
       pushNamedAndRemoveAll(routes.mainScreen);
@@ -240,6 +252,7 @@ export default function AuthenticationScreen() {
       return;
     }
     const progress = showProgress();
+    preloadHomeModules();
     try {
       await auth.login(identity, password);
       progress.close();

@@ -133,6 +133,36 @@ describe('the home shell', () => {
     await waitFor(() => expect(spinner()).toBeNull());
   });
 
+  it('draws the dashboard ahead under the spinner, out of sight and reach, and reveals that same view', async () => {
+    await signInAs('leader');
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    gatewayServer.use(
+      http.all('*', async () => {
+        await held;
+        return undefined;
+      }),
+    );
+    renderScreen(<MainScreenWrapper />);
+    const ahead = await screen.findByTestId('TeamLeaderMyDashBoard');
+    const panels = ahead.closest('.home-panels');
+    expect(panels).toHaveClass('home-panels--ahead');
+    expect(panels).toHaveAttribute('inert');
+    expect(panels).toHaveAttribute('aria-hidden', 'true');
+    // Only the spinner is there for the user: no tab, no card, no button of the dashboard.
+    expect(spinner()).not.toBeNull();
+    expect(screen.queryAllByRole('tab')).toEqual([]);
+    const body = document.querySelector<HTMLElement>('.home-body')!;
+    expect(within(body).queryAllByRole('button')).toEqual([]);
+    release();
+    await waitFor(() => expect(spinner()).toBeNull());
+    expect(screen.getByTestId('TeamLeaderMyDashBoard')).toBe(ahead);
+    expect(panels).not.toHaveClass('home-panels--ahead');
+    expect(panels).not.toHaveAttribute('inert');
+    expect(panels).not.toHaveAttribute('aria-hidden');
+    expect(within(body).getAllByRole('button').length).toBeGreaterThan(0);
+  });
+
   it('an empty view without a signed-in user, and no request', async () => {
     await signInAs('agent');
     appProviders.get(AuthProvider).user = null;

@@ -183,27 +183,37 @@ export function MainScreen({ innerDrawerKey }: { innerDrawerKey: RefObject<Inner
         ) : null}
       </header>
       <main className="home-body">
-        {loading ? (
-          <div className="home-spinner" role="progressbar" aria-label="Loading dashboard" />
-        ) : tabs ? (
-          // Every tab stays mounted, so each keeps its state while another is shown; no swiping.
-          tabs.map((entry, index) => (
-            <div
-              key={entry.caption}
-              role="tabpanel"
-              id={`home-tabpanel-${index}`}
-              aria-labelledby={`home-tab-${index}`}
-              hidden={index !== tab}
-              className="home-tabpanel"
-            >
-              {shownTabs.has(index) ? entry.body() : null}
+        {loading ? <div className="home-spinner" role="progressbar" aria-label="Loading dashboard" /> : null}
+        {/*
+          The dashboard is drawn under the spinner while the burst is out, laid out but not shown,
+          reached or read (`home-panels--ahead`, inert, hidden from screen readers), so clearing
+          `loading` only reveals it instead of building it then.
+        */}
+        <div
+          className={loading ? 'home-panels home-panels--ahead' : 'home-panels'}
+          inert={loading}
+          aria-hidden={loading ? true : undefined}
+        >
+          {tabs ? (
+            // Every tab stays mounted, so each keeps its state while another is shown; no swiping.
+            tabs.map((entry, index) => (
+              <div
+                key={entry.caption}
+                role="tabpanel"
+                id={`home-tabpanel-${index}`}
+                aria-labelledby={`home-tab-${index}`}
+                hidden={index !== tab}
+                className="home-tabpanel"
+              >
+                {shownTabs.has(index) ? entry.body() : null}
+              </div>
+            ))
+          ) : (
+            <div className="home-tabpanel">
+              <AgentMainScreen />
             </div>
-          ))
-        ) : (
-          <div className="home-tabpanel">
-            <AgentMainScreen />
-          </div>
-        )}
+          )}
+        </div>
       </main>
       {loading ? null : (
         <footer className="home-bottom-bar">

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { cssColor } from '@/components/charts/chartColors';
 import { PieChart } from '@/components/charts/lazyCharts';
 import { ChartData } from '@/models/dashboardModel';
@@ -17,6 +17,32 @@ function _legend(text: string, color: number | undefined, key: number) {
   );
 }
 
+/**
+ * True from the first idle moment after `ready`. The menu sits closed behind the home screen while
+ * that screen draws its dashboard; its pies (a chart instance each) wait until the main thread is
+ * free, so they never hold up the dashboard the user is looking at.
+ */
+function useIdleAfter(ready: boolean): boolean {
+  const [idle, setIdle] = useState(false);
+  useEffect(() => {
+    if (!ready || idle) return undefined;
+    if (typeof requestIdleCallback === 'function') {
+      const handle = requestIdleCallback(() => setIdle(true), { timeout: 1000 });
+      return () => cancelIdleCallback(handle);
+    }
+    // Without idle callbacks (Safari): after the next frame has been drawn.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setIdle(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [ready, idle]);
+  return idle;
+}
+
 /** The drawer's end side: the lead-update-quality and lost-leads pies of the dashboard's range. */
 export function RightMenu() {
   const dashboard = useDashboardProvider();
@@ -24,6 +50,9 @@ export function RightMenu() {
   const quality = dashboard.leadUpdateQuality;
   const lostLeads = dashboard.lostLeads;
   const hasQuality = quality.length > 0 && quality.reduce((sum, entry) => sum + entry.value, 0) !== 0;
+  const drawPies = useIdleAfter(!dashboard.loading);
+  // Until then a pie keeps its area, as it does while the chart module loads.
+  const pendingPie = <div style={{ height: 160 }} aria-hidden="true" data-chart-pending="" />;
 
   return (
     <nav className="right-menu" aria-label="Right menu">
@@ -31,7 +60,11 @@ export function RightMenu() {
         <h2 className="right-menu__title">Lead Update Quality</h2>
         <div className="right-menu__pie">
           {hasQuality ? (
-            <PieChart points={quality} showLabels height={160} label="Lead Update Quality" />
+            drawPies ? (
+              <PieChart points={quality} showLabels height={160} label="Lead Update Quality" />
+            ) : (
+              pendingPie
+            )
           ) : (
             <p className="right-menu__no-data">{NO_DATA}</p>
           )}
@@ -43,7 +76,11 @@ export function RightMenu() {
         <h2 className="right-menu__title right-menu__title--lost">Lost Leads</h2>
         <div className="right-menu__pie">
           {lostLeads.length > 0 ? (
-            <PieChart points={lostLeads} height={160} label="Lost Leads" />
+            drawPies ? (
+              <PieChart points={lostLeads} height={160} label="Lost Leads" />
+            ) : (
+              pendingPie
+            )
           ) : (
             // No lost leads: one full circle in blue 900.
             <div
