@@ -8,6 +8,8 @@
 //   - the list's rows in the page (what is built, against what the reply held).
 // Targets: a ratio of at most 1.15, and no task over 50 ms while scrolling.
 
+import { settledBox } from './common.mjs';
+
 export const LIST_SIZES = [25, 5000];
 const RATIO_TARGET = 1.15;
 const TASK_TARGET_MS = 50;
@@ -144,7 +146,7 @@ async function openList(page, kind) {
 /** Scrolls the shown list down by the wheel for a while; the longest main-thread task meanwhile. */
 async function scrollList(page, kind) {
   const content = page.locator(`.ion-page:not(.ion-page-hidden) ion-content:has(${kind.row})`).last();
-  const box = await content.boundingBox();
+  const box = await settledBox(page, content);
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.evaluate(() => (window.__listTasks = []));
   for (let step = 0; step < 40; step += 1) {
