@@ -290,6 +290,7 @@ describe('decodeRows', () => {
       const growth = growthOf(rows)!;
       let whole = false;
       void growth.done.then(() => (whole = true));
+      await vi.runAllTimersAsync();
       runAll();
       expect(rows).toHaveLength(50);
       stub.arrive(`${texts(50, 120)}]`);

@@ -53,13 +53,13 @@ export class ResultReader {
 
   /**
    * Reads on until the text given so far is read or `deadline` (a `performance.now()` time) has
-   * passed; true when it stopped for the time, with text left to read. (A reply that is whole always ends with its closing brace, so a value is never complete
+   * passed, or it holds `enough` rows; true when it stopped so with text left to read. (A reply that is whole always ends with its closing brace, so a value is never complete
    * only because the text ends.)
    */
-  read(deadline: number): boolean {
+  read(deadline: number, enough = Infinity): boolean {
     while (this.pending) {
       if (!this.step()) return false;
-      if (performance.now() >= deadline) return this.pending;
+      if (performance.now() >= deadline || this.items.length >= enough) return this.pending;
     }
     return false;
   }

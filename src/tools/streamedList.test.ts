@@ -114,6 +114,8 @@ describe('readStreamed', () => {
     const reply = readStreamed(stub.send);
     stub.arrive(`{"result":[${rows(0, 50).join(',')}`);
     const items = ((await reply).data as { result: unknown[] }).result;
+    expect(items).toHaveLength(40);
+    await runSlices();
     expect(items).toHaveLength(50);
     finish(stub);
     expect(await settled(items)).toBe('failed');

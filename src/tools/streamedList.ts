@@ -22,6 +22,8 @@ import { ResultReader } from '@/tools/resultReader';
 export const ROWS_HANDED_ON = 40;
 /** How long one slice of reading may run. */
 const SLICE_MS = 10;
+/** How long the reading of the first rows may run before it lets the page have a turn. */
+const FIRST_ROWS_MS = 40;
 
 const JSON_TYPE = /^\s*application\/(?:[\w.+-]+\+)?json\b/i;
 
@@ -143,7 +145,10 @@ export function readStreamed(
       // More of the text, when what was given is read as far as it goes.
       if (stalled && request && whole === undefined) reader.feed(request.responseText);
       const before = reader.items.length;
-      stalled = !reader.read(performance.now() + SLICE_MS);
+      // The first rows are read in one go where they can be (a few dozen rows), the rest in slices.
+      stalled = handedOn
+        ? !reader.read(performance.now() + SLICE_MS)
+        : !reader.read(performance.now() + FIRST_ROWS_MS, ROWS_HANDED_ON);
       if (
         !handedOn &&
         reader.mode === 'streaming' &&
