@@ -38,3 +38,18 @@ export function serveApp(root, port) {
   });
   return new Promise((resolve) => server.listen(port, () => resolve(server)));
 }
+
+/**
+ * The box of an element once it has stopped moving: a page that has just opened may still be
+ * sliding in, and a pointer put on its box then ends up beside the list once the page has come.
+ */
+export async function settledBox(locator) {
+  let last = null;
+  for (let tries = 0; tries < 60; tries += 1) {
+    const box = await locator.boundingBox();
+    if (box && last && ['x', 'y', 'width', 'height'].every((side) => box[side] === last[side])) return box;
+    last = box;
+    await locator.page().waitForTimeout(100);
+  }
+  return last;
+}

@@ -1,5 +1,6 @@
 /* global window, document, MutationObserver, requestAnimationFrame */
 import { createServer } from 'node:http';
+import { settledBox } from './common.mjs';
 // List-size benchmark (not a test), run by scripts/bench.mjs once signed in as the team leader:
 // for each list kind (the lead list, an agent's leads, a lead's activities, My Activities) the
 // first page's reply is stood in for by one of 25 rows and one of 5,000 rows (copies of the
@@ -184,7 +185,7 @@ async function openList(page, kind) {
 /** Scrolls the shown list down by the wheel for a while; the longest main-thread task meanwhile. */
 async function scrollList(page, kind) {
   const content = page.locator(`.ion-page:not(.ion-page-hidden) ion-content:has(${kind.row})`).last();
-  const box = await content.boundingBox();
+  const box = await settledBox(content);
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.evaluate(() => (window.__listTasks = []));
   for (let step = 0; step < 40; step += 1) {

@@ -1,7 +1,7 @@
 import { DateTime, FixedOffsetZone } from 'luxon';
 import { isLosslessNumber, LosslessNumber } from 'lossless-json';
 import { parseJsonLossless } from '@/tools/json';
-import { itemStreamOf, type ItemStream } from '@/tools/streamedList';
+import { itemStreamOf, runWhenIdle, type ItemStream } from '@/tools/streamedList';
 import { localDateTimeText, zonedTimeText } from '@/tools/uaeTime';
 
 /**
@@ -598,15 +598,11 @@ const SLICE_MS = 12;
 const TELL_MS = 150;
 
 /**
- * Runs a slice when the page has nothing else to do: after the rows already there are built and
- * drawn, and between the frames of a scroll. A slice queued as a plain task would take turns with
- * each step of React's rendering and hold back the first rows. Where the engine has no idle
- * callback (Safari), a slice waits a frame's time instead.
+ * Slices run when the page has nothing else to do (`runWhenIdle`): after the rows already there are
+ * built and drawn, and between the frames of a scroll. A slice queued as a plain task would take
+ * turns with each step of React's rendering and hold back the first rows.
  */
-function whenIdle(slice: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => slice(), { timeout: 1000 });
-  else setTimeout(slice, 16);
-}
+const whenIdle = runWhenIdle;
 
 /** A page whose later rows are still being decoded: the array grows until `done` settles. */
 type Growth = {

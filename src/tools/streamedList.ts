@@ -61,8 +61,11 @@ function runSoon(slice: () => void): void {
   setTimeout(slice, 0);
 }
 
-/** After the rows on screen have drawn, and between the frames of a scroll (a frame's wait on Safari). */
-function runWhenIdle(slice: () => void): void {
+/**
+ * Runs a slice of work when the page has nothing else to do: after what is on screen has drawn, and
+ * between the frames of a scroll. Where the engine has no idle callback (Safari), it waits a frame.
+ */
+export function runWhenIdle(slice: () => void): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(() => slice(), { timeout: 1000 });
   else setTimeout(slice, 16);
 }
