@@ -1,7 +1,7 @@
 import { DateTime, FixedOffsetZone } from 'luxon';
 import { isLosslessNumber, LosslessNumber } from 'lossless-json';
 import { parseJsonLossless } from '@/tools/json';
-import { itemStreamOf, runWhenIdle, type ItemStream } from '@/tools/streamedList';
+import { itemStreamOf, runWhenIdle, type ItemStream } from '@/tools/arrivingList';
 import { localDateTimeText, zonedTimeText } from '@/tools/uaeTime';
 
 /**

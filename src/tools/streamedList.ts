@@ -1,6 +1,9 @@
 import type { AxiosProgressEvent, AxiosRequestConfig } from 'axios';
 import { parseReplyBody, stringifyLossless } from '@/tools/json';
+import { listArriving, runWhenIdle, type ItemStream } from '@/tools/arrivingList';
 import { ResultReader } from '@/tools/resultReader';
+
+export { itemStreamOf, type ItemStream } from '@/tools/arrivingList';
 
 /**
  * Long list pages read as they arrive. A list request sent through `readStreamed` is the request it
@@ -27,22 +30,6 @@ const FIRST_ROWS_MS = 40;
 
 const JSON_TYPE = /^\s*application\/(?:[\w.+-]+\+)?json\b/i;
 
-/** The list of a page handed on while its reply is still arriving. */
-export type ItemStream = {
-  /** 'reading' while rows may still come; then 'done' (every row is in) or 'failed' (`error`). */
-  readonly state: 'reading' | 'done' | 'failed';
-  readonly error: unknown;
-  /** Called as rows come in and once the list is done or has failed. */
-  listen(listener: () => void): () => void;
-};
-
-const streams = new WeakMap<readonly unknown[], ItemStream>();
-
-/** The stream of a "result" list still arriving; none for any list that is whole. */
-export function itemStreamOf(items: readonly unknown[]): ItemStream | undefined {
-  return streams.get(items);
-}
-
 /** A reply whose text ended malformed or too soon after its first rows were handed on. */
 export class MalformedReply extends Error {
   constructor() {
@@ -59,15 +46,6 @@ const READING = Symbol('reading');
 
 function runSoon(slice: () => void): void {
   setTimeout(slice, 0);
-}
-
-/**
- * Runs a slice of work when the page has nothing else to do: after what is on screen has drawn, and
- * between the frames of a scroll. Where the engine has no idle callback (Safari), it waits a frame.
- */
-export function runWhenIdle(slice: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => slice(), { timeout: 1000 });
-  else setTimeout(slice, 16);
 }
 
 /**
@@ -159,7 +137,7 @@ export function readStreamed(
         reader.items.length >= ROWS_HANDED_ON
       ) {
         handedOn = Object.fromEntries(reader.entries);
-        streams.set(reader.items, stream);
+        listArriving(reader.items, stream);
         resolve({ data: handedOn });
       } else if (handedOn && reader.items.length > before) tell();
       if (!stalled) schedule();
