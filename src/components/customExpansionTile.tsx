@@ -35,6 +35,55 @@ export function useExpandedFlag(
   return { expanded, mounted, toggle };
 }
 
+/**
+ * The frame of an expansion tile: the header button with its title and turning arrow, and the body
+ * region, whose content is built only while the tile is open or closing.
+ */
+export function ExpansionTileFrame({
+  title,
+  storageKey,
+  onExpansionChanged,
+  className,
+  headerClassName,
+  innerClassName,
+  regionLabel,
+  body,
+}: {
+  title: ReactNode;
+  storageKey: string | undefined;
+  onExpansionChanged?: (expanded: boolean) => void;
+  /** Added to the tile's, its header's and its body's inner class. */
+  className?: string;
+  headerClassName?: string;
+  innerClassName?: string;
+  /** The body region's accessible name. */
+  regionLabel?: string;
+  body: () => ReactNode;
+}) {
+  const bodyId = useId();
+  const { expanded, mounted, toggle } = useExpandedFlag(storageKey, onExpansionChanged);
+  const withClass = (base: string, extra: string | undefined) => (extra ? `${base} ${extra}` : base);
+  return (
+    <div className={withClass(`expansion-tile${expanded ? ' expansion-tile--open' : ''}`, className)}>
+      <button
+        type="button"
+        className={withClass('expansion-tile__header', headerClassName)}
+        aria-expanded={expanded}
+        aria-controls={bodyId}
+        onClick={toggle}
+      >
+        <span>{title}</span>
+        <ChevronDownIcon className="expansion-tile__arrow" />
+      </button>
+      <div className="expansion-tile__body" id={bodyId} role="region" aria-label={regionLabel}>
+        <div className={withClass('expansion-tile__inner', innerClassName)}>
+          {mounted || expanded ? body() : null}
+        </div>
+      </div>
+    </div>
+  );
+}
+
 export type CustomExpansionTileProps = {
   title: ReactNode;
   onExpansionChanged?: (expanded: boolean) => void;
@@ -50,23 +99,12 @@ export function CustomExpansionTile({
   children,
   storageKey,
 }: CustomExpansionTileProps) {
-  const bodyId = useId();
-  const { expanded, mounted, toggle } = useExpandedFlag(storageKey, onExpansionChanged);
   return (
-    <div className={`expansion-tile${expanded ? ' expansion-tile--open' : ''}`}>
-      <button
-        type="button"
-        className="expansion-tile__header"
-        aria-expanded={expanded}
-        aria-controls={bodyId}
-        onClick={toggle}
-      >
-        <span>{title}</span>
-        <ChevronDownIcon className="expansion-tile__arrow" />
-      </button>
-      <div className="expansion-tile__body" id={bodyId} role="region">
-        <div className="expansion-tile__inner">{mounted || expanded ? children : null}</div>
-      </div>
-    </div>
+    <ExpansionTileFrame
+      title={title}
+      storageKey={storageKey}
+      {...(onExpansionChanged ? { onExpansionChanged } : {})}
+      body={() => children}
+    />
   );
 }

@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { AppLayout, badgeText } from '@/components/appLayout';
 import { CustomExpansionTile } from '@/components/customExpansionTile';
+import { CheckedTextField } from '@/components/formfields/checkedTextField';
 import { CupertinoField, digitsOnly } from '@/components/formfields/cupertinoField';
 import { FormBottomBar } from '@/components/formBottomBar';
 import { ReleaseNoteExpanstion } from '@/components/releaseNotExpantionTile';
@@ -91,6 +92,42 @@ describe('CupertinoField', () => {
     expect(input.parentElement).toHaveClass('keyword-field--focused');
     await userEvent.tab();
     expect(input.parentElement).not.toHaveClass('keyword-field--focused');
+  });
+});
+
+describe('CheckedTextField', () => {
+  function Field({ rows, error }: { rows?: number; error?: string }) {
+    const [value, setValue] = useState('');
+    return (
+      <CheckedTextField
+        classPrefix="some-form"
+        label="Subject"
+        placeholder="Subject"
+        value={value}
+        onChange={setValue}
+        error={error}
+        {...(rows ? { rows } : {})}
+      />
+    );
+  }
+
+  it.each([
+    ['a one-line input', undefined, 'INPUT'],
+    ['a text area', 4, 'TEXTAREA'],
+  ])('as %s, is marked invalid and described by its message only while it has one', async (_, rows, tag) => {
+    const { rerender } = render(<Field {...(rows ? { rows } : {})} />);
+    const field = screen.getByRole('textbox', { name: 'Subject' });
+    expect(field.tagName).toBe(tag);
+    await userEvent.type(field, 'Hi');
+    expect(field).toHaveValue('Hi');
+    expect(field).not.toHaveAttribute('aria-invalid');
+    expect(field).not.toHaveAccessibleDescription();
+
+    rerender(<Field {...(rows ? { rows } : {})} error="Subject is required" />);
+    expect(field).toHaveAttribute('aria-invalid', 'true');
+    expect(field).toHaveAccessibleDescription('Subject is required');
+    expect(field).toHaveClass('some-form__input--error');
+    expect(field).toHaveValue('Hi');
   });
 });
 

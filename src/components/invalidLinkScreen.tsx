@@ -8,7 +8,11 @@ import {
   IonToolbar,
 } from '@ionic/react';
 
-/** The page of a route whose number segment does not read as a number (a lead id that is not one). */
+/**
+ * The page of a route whose number segment does not read as a number (a lead id that is not one).
+ * It spells out its own shell rather than taking `ScreenPage`: the routes load it with the first
+ * screen, whose bytes it would grow.
+ */
 export function InvalidLinkScreen() {
   return (
     <IonPage data-testid="invalid-link">

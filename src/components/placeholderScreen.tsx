@@ -1,12 +1,4 @@
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { ScreenPage } from '@/components/screenPage';
 
 /**
  * Stands in for a screen whose feature is still to be built. It shows the screen's name and the
@@ -15,33 +7,23 @@ import {
 export function PlaceholderScreen({ screen, args = {} }: { screen: string; args?: Record<string, unknown> }) {
   const entries = Object.entries(args);
   return (
-    <IonPage data-testid={`placeholder-${screen}`}>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/mainScreen" />
-          </IonButtons>
-          <IonTitle>{screen}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent>
-        <div className="placeholder-screen">
-          <p>
-            <strong>{screen}</strong> is not available in this version yet.
-          </p>
-          {entries.length > 0 ? (
-            <dl>
-              {entries.map(([key, value]) => (
-                <div key={key}>
-                  <dt>{key}</dt>
-                  <dd data-testid={`arg-${key}`}>{describe(value)}</dd>
-                </div>
-              ))}
-            </dl>
-          ) : null}
-        </div>
-      </IonContent>
-    </IonPage>
+    <ScreenPage title={screen} testId={`placeholder-${screen}`}>
+      <div className="placeholder-screen">
+        <p>
+          <strong>{screen}</strong> is not available in this version yet.
+        </p>
+        {entries.length > 0 ? (
+          <dl>
+            {entries.map(([key, value]) => (
+              <div key={key}>
+                <dt>{key}</dt>
+                <dd data-testid={`arg-${key}`}>{describe(value)}</dd>
+              </div>
+            ))}
+          </dl>
+        ) : null}
+      </div>
+    </ScreenPage>
   );
 }
 

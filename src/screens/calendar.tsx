@@ -1,8 +1,7 @@
-import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { AppLayout } from '@/components/appLayout';
-import { BackIcon } from '@/components/icons';
 import { MonthCalendar, type CalendarDay, type CalendarMonth } from '@/components/monthCalendar';
+import { ScreenPage } from '@/components/screenPage';
 import { routes } from '@/constants/routes';
 import type { ActivityModel } from '@/models/activityModel';
 import { showProgress } from '@/utils/dialogs';
@@ -51,50 +50,38 @@ export default function Calendar() {
   };
 
   return (
-    <IonPage data-testid="calendar-screen">
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <button type="button" className="icon-button" aria-label="Back" onClick={() => pop()}>
-              <BackIcon />
-            </button>
-          </IonButtons>
-          <IonTitle>Calendar</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent>
-        {st.isLoading ? (
-          <div className="calendar-loading">{AppLayout.paginatorProgress()}</div>
-        ) : (
-          <>
-            <MonthCalendar
-              selection={{ mode: 'single', date: st.selectedDate ?? null }}
-              onSelectionChanged={(next) => {
-                if (next.mode === 'single') st.setIsSpecial(next.date ?? undefined);
-              }}
-              displayMonth={displayMonth}
-              onDisplayMonthChanged={setDisplayMonth}
-              today={today}
-              firstWeekday={1}
-              sixWeeks
-              headerAtStart
-              withViews
-              renderDay={dayCell}
-              onViewChanged={(view, range) => void st._listener(view, range, showProgress)}
-            />
-            {st.specialDates.length === 0 || !st.isSpecial ? (
-              <p className="calendar-empty">No Activites Available</p>
-            ) : (
-              <ul className="calendar-rows" aria-label="Activities of the day">
-                {st.dayActivities.map((activity) => (
-                  <li key={activity.activityId}>{item(activity)}</li>
-                ))}
-              </ul>
-            )}
-          </>
-        )}
-      </IonContent>
-    </IonPage>
+    <ScreenPage title="Calendar" testId="calendar-screen" onBack={() => pop()}>
+      {st.isLoading ? (
+        <div className="calendar-loading">{AppLayout.paginatorProgress()}</div>
+      ) : (
+        <>
+          <MonthCalendar
+            selection={{ mode: 'single', date: st.selectedDate ?? null }}
+            onSelectionChanged={(next) => {
+              if (next.mode === 'single') st.setIsSpecial(next.date ?? undefined);
+            }}
+            displayMonth={displayMonth}
+            onDisplayMonthChanged={setDisplayMonth}
+            today={today}
+            firstWeekday={1}
+            sixWeeks
+            headerAtStart
+            withViews
+            renderDay={dayCell}
+            onViewChanged={(view, range) => void st._listener(view, range, showProgress)}
+          />
+          {st.specialDates.length === 0 || !st.isSpecial ? (
+            <p className="calendar-empty">No Activites Available</p>
+          ) : (
+            <ul className="calendar-rows" aria-label="Activities of the day">
+              {st.dayActivities.map((activity) => (
+                <li key={activity.activityId}>{item(activity)}</li>
+              ))}
+            </ul>
+          )}
+        </>
+      )}
+    </ScreenPage>
   );
 }
 

@@ -1,14 +1,6 @@
-import {
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-  useIonViewWillLeave,
-} from '@ionic/react';
+import { useIonViewWillLeave } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
-import { BackIcon } from '@/components/icons';
+import { ScreenPage } from '@/components/screenPage';
 import type { TeamModel } from '@/models/dashboardModel';
 import { FRAME_SANDBOX, webPage } from '@/platform/webPage';
 import { pop } from '@/utils/navigation';
@@ -67,22 +59,10 @@ export default function DashboardWebView({ userId, viewKey, team }: DashboardWeb
   }, [target, openedAt]);
 
   return (
-    <IonPage data-testid="dashboard-webview">
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <button type="button" className="icon-button" aria-label="Back" onClick={() => pop()}>
-              <BackIcon />
-            </button>
-          </IonButtons>
-          <IonTitle>{title}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent scrollY={false}>
-        <div className="dashboard-webview">
-          {framed ? <iframe title={title} src={framed} sandbox={FRAME_SANDBOX} /> : null}
-        </div>
-      </IonContent>
-    </IonPage>
+    <ScreenPage title={title} testId="dashboard-webview" onBack={() => pop()} scrollY={false}>
+      <div className="dashboard-webview">
+        {framed ? <iframe title={title} src={framed} sandbox={FRAME_SANDBOX} /> : null}
+      </div>
+    </ScreenPage>
   );
 }

@@ -1,18 +1,9 @@
-import {
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-  useIonViewDidEnter,
-  useIonViewWillLeave,
-} from '@ionic/react';
+import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { add, chevronBack } from 'ionicons/icons';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback } from 'react';
+import { TabBar, usePageBackKey, useTabsWithScroll } from '@/components/tabBar';
 import { ActivityType } from '@/constants/enums';
 import { routes } from '@/constants/routes';
-import { backKey } from '@/platform/backKey';
 import { pop, pushNamed } from '@/utils/navigation';
 import { ActivityList } from '@/screens/activities/activityList';
 import { ToolbarButton } from '@/screens/genaralActivityScreen/toolbarButton';
@@ -66,26 +57,7 @@ export default function ActivityScreen({
 }: ActivityScreenProps) {
   const leadKind = isLeadKind(activityType);
   const captions = leadKind ? [] : tabs;
-  const [tab, setTab] = useState(0);
-  const content = useRef<HTMLIonContentElement>(null);
-  const scrollTops = useRef(new Map<number, number>());
-  const restoring = useRef(false);
-
-  const selectTab = useCallback(
-    async (next: number) => {
-      const scroller = await content.current?.getScrollElement();
-      scrollTops.current.set(tab, scroller?.scrollTop ?? 0);
-      restoring.current = true;
-      setTab(next);
-    },
-    [tab],
-  );
-
-  useEffect(() => {
-    if (!restoring.current) return;
-    restoring.current = false;
-    void content.current?.scrollToPoint(0, scrollTops.current.get(tab) ?? 0);
-  }, [tab]);
+  const { tab, selectTab, content } = useTabsWithScroll();
 
   const goBack = useCallback(() => {
     if (!leadKind && tab > 0) void selectTab(tab - 1);
@@ -93,20 +65,7 @@ export default function ActivityScreen({
   }, [leadKind, tab, selectTab]);
 
   // The hardware back key follows the same rule while this page is the one shown.
-  const stopBack = useRef<(() => void) | undefined>(undefined);
-  const goBackRef = useRef(goBack);
-  useEffect(() => {
-    goBackRef.current = goBack;
-  });
-  useIonViewDidEnter(() => {
-    stopBack.current?.();
-    stopBack.current = backKey.onBackButton(BACK_PRIORITY, () => goBackRef.current());
-  });
-  useIonViewWillLeave(() => {
-    stopBack.current?.();
-    stopBack.current = undefined;
-  });
-  useEffect(() => () => stopBack.current?.(), []);
+  usePageBackKey(BACK_PRIORITY, goBack);
 
   const lists = (captions.length > 0 ? captions : ['']).map((_, index) => ({
     tab: index,
@@ -132,22 +91,13 @@ export default function ActivityScreen({
           ) : null}
         </IonToolbar>
         {captions.length > 0 ? (
-          <div className="activity-tabs" role="tablist" aria-label={title}>
-            {captions.map((caption, index) => (
-              <button
-                key={caption}
-                type="button"
-                role="tab"
-                id={`activity-tab-${index}`}
-                aria-selected={index === tab}
-                onClick={() => {
-                  if (index !== tab) void selectTab(index);
-                }}
-              >
-                {caption}
-              </button>
-            ))}
-          </div>
+          <TabBar
+            captions={captions}
+            selected={tab}
+            onSelect={(index) => void selectTab(index)}
+            label={title}
+            idPrefix="activity-tab"
+          />
         ) : null}
       </IonHeader>
       <IonContent ref={content}>

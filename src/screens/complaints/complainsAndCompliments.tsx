@@ -1,19 +1,11 @@
-import {
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonPage,
-  IonToolbar,
-  useIonViewDidEnter,
-  useIonViewWillLeave,
-} from '@ionic/react';
+import { IonButtons, IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
 import { chevronBack } from 'ionicons/icons';
 import type { DateTime } from 'luxon';
-import { useCallback, useEffect, useRef, useState, type TouchEvent } from 'react';
+import { useCallback, useRef, useState, type TouchEvent } from 'react';
 import { ListRefresher } from '@/components/listRefresher';
+import { TabBar, usePageBackKey, useTabsWithScroll } from '@/components/tabBar';
 import { usePagedQuery } from '@/components/pagedQuery';
 import type { ActivityModel } from '@/models/activityModel';
-import { backKey } from '@/platform/backKey';
 import { pop } from '@/utils/navigation';
 import { ActivityPagedList } from '@/screens/genaralActivityScreen/activityPages';
 import { ToolbarButton } from '@/screens/genaralActivityScreen/toolbarButton';
@@ -109,46 +101,14 @@ export default function ComplainsAndCompliments({
   periodStart,
   periodEnd,
 }: ComplainsAndComplimentsProps) {
-  const [tab, setTab] = useState(0);
-  const content = useRef<HTMLIonContentElement>(null);
-  const scrollTops = useRef(new Map<number, number>());
-  const restoring = useRef(false);
-
-  const selectTab = useCallback(
-    async (next: number) => {
-      const scroller = await content.current?.getScrollElement();
-      scrollTops.current.set(tab, scroller?.scrollTop ?? 0);
-      restoring.current = true;
-      setTab(next);
-    },
-    [tab],
-  );
-
-  useEffect(() => {
-    if (!restoring.current) return;
-    restoring.current = false;
-    void content.current?.scrollToPoint(0, scrollTops.current.get(tab) ?? 0);
-  }, [tab]);
+  const { tab, selectTab, content } = useTabsWithScroll();
 
   const goBack = useCallback(() => {
     if (tab > 0) void selectTab(0);
     else pop();
   }, [tab, selectTab]);
 
-  const stopBack = useRef<(() => void) | undefined>(undefined);
-  const goBackRef = useRef(goBack);
-  useEffect(() => {
-    goBackRef.current = goBack;
-  });
-  useIonViewDidEnter(() => {
-    stopBack.current?.();
-    stopBack.current = backKey.onBackButton(BACK_PRIORITY, () => goBackRef.current());
-  });
-  useIonViewWillLeave(() => {
-    stopBack.current?.();
-    stopBack.current = undefined;
-  });
-  useEffect(() => () => stopBack.current?.(), []);
+  usePageBackKey(BACK_PRIORITY, goBack);
 
   // A horizontal swipe over the lists moves to the tab on that side.
   const swipeStart = useRef<{ x: number; y: number } | null>(null);
@@ -180,22 +140,13 @@ export default function ComplainsAndCompliments({
             <span className="complaints-title__sub">Complains and complements</span>
           </div>
         </IonToolbar>
-        <div className="activity-tabs" role="tablist" aria-label="Complains and complements">
-          {TABS.map((caption, index) => (
-            <button
-              key={caption}
-              type="button"
-              role="tab"
-              id={`complaints-tab-${index}`}
-              aria-selected={index === tab}
-              onClick={() => {
-                if (index !== tab) void selectTab(index);
-              }}
-            >
-              {caption}
-            </button>
-          ))}
-        </div>
+        <TabBar
+          captions={TABS}
+          selected={tab}
+          onSelect={(index) => void selectTab(index)}
+          label="Complains and complements"
+          idPrefix="complaints-tab"
+        />
       </IonHeader>
       <IonContent ref={content} onTouchStart={onTouchStart} onTouchEnd={onTouchEnd}>
         <ComplainsLists {...listProps} active={tab === 0} tab={0} />

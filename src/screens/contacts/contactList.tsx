@@ -1,8 +1,7 @@
-import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { BackIcon } from '@/components/icons';
 import { ListRefresher } from '@/components/listRefresher';
 import { PagedListView } from '@/components/pagedList';
 import { usePagedQuery } from '@/components/pagedQuery';
+import { ScreenPage } from '@/components/screenPage';
 import type { ContactModel } from '@/models/contactModel';
 import { AuthProvider } from '@/providers/authProvider';
 import { useProvider } from '@/providers/useProvider';
@@ -28,34 +27,22 @@ export default function ContactList() {
   const addBulkOnce = useGuardedAction(addBulkContacts);
 
   return (
-    <IonPage data-testid="contact-list">
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <button type="button" className="icon-button" aria-label="Back" onClick={() => pop()}>
-              <BackIcon />
-            </button>
-          </IonButtons>
-          <IonTitle>Contacts</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent>
-        <ListRefresher list={list} />
-        <PagedListView
-          list={list}
-          label="Contacts"
-          className="contact-list"
-          rowClassName="contact-list__row"
-          estimateSize={150}
-          renderRow={(contact) => <ContactItem contact={contact} />}
-        />
-        <div className="contact-list__bottom-gap" />
-        <div slot="fixed" className="contact-list__fab-slot">
-          <button type="button" className="contact-list__fab" onClick={() => void addBulkOnce()}>
-            Add bulk contacts
-          </button>
-        </div>
-      </IonContent>
-    </IonPage>
+    <ScreenPage title="Contacts" testId="contact-list" onBack={() => pop()}>
+      <ListRefresher list={list} />
+      <PagedListView
+        list={list}
+        label="Contacts"
+        className="contact-list"
+        rowClassName="contact-list__row"
+        estimateSize={150}
+        renderRow={(contact) => <ContactItem contact={contact} />}
+      />
+      <div className="contact-list__bottom-gap" />
+      <div slot="fixed" className="contact-list__fab-slot">
+        <button type="button" className="contact-list__fab" onClick={() => void addBulkOnce()}>
+          Add bulk contacts
+        </button>
+      </div>
+    </ScreenPage>
   );
 }

@@ -1,4 +1,3 @@
-import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { useRef, useState } from 'react';
 import { IonFooter } from '@/components/footer';
 import type { CountryCode } from '@/components/countryPicker/country_code';
@@ -11,7 +10,7 @@ import { FormBottomBar } from '@/components/formBottomBar';
 import { CupertinoField, type InputFormatter } from '@/components/formfields/cupertinoField';
 import { PhoneRepeater, validatePhoneNumber } from '@/components/formfields/phoneRepeater';
 import { PickerField } from '@/components/formfields/pickerField';
-import { BackIcon } from '@/components/icons';
+import { ScreenPage } from '@/components/screenPage';
 import { SingleBottomSheetChoice } from '@/components/singleBottomSheetChoice';
 import type { ContactModel } from '@/models/contactModel';
 import { lookups } from '@/models/lookups';
@@ -127,123 +126,117 @@ export default function EditContact({ contact }: EditContactProps) {
   });
 
   return (
-    <IonPage data-testid="edit-contact">
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <button type="button" className="icon-button" aria-label="Back" onClick={() => pop()}>
-              <BackIcon />
-            </button>
-          </IonButtons>
-          <IonTitle>Edit Contact</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent>
-        <form
-          className="contact-form"
-          aria-label="Edit Contact"
-          noValidate
-          onSubmit={(e) => e.preventDefault()}
-        >
-          {isCorporate ? (
-            <CupertinoField
-              label="Corporate name*"
-              placeholder="Enter Corporate name"
-              value={corporateName}
-              inputFormatters={[lettersAndBlanks]}
-              onChange={edit(setCorporateName)}
-              error={shown('corporateName')}
-            />
-          ) : (
-            <>
-              <div className="contact-form__name-row">
-                <div className="contact-form__salutation">
-                  <PickerField label="Salutation*" hint="" text={salutationText} onTap={openSalutations} />
-                </div>
-                <div className="contact-form__first-name">
-                  <CupertinoField
-                    label="First name*"
-                    placeholder="Enter first name"
-                    value={firstName}
-                    inputFormatters={[lettersAndBlanks]}
-                    onChange={edit(setFirstName)}
-                    error={shown('firstName')}
-                  />
-                </div>
-              </div>
-              <CupertinoField
-                label="Last name*"
-                placeholder="Enter last name"
-                value={lastName}
-                inputFormatters={[lettersAndBlanks]}
-                onChange={edit(setLastName)}
-                error={shown('lastName')}
-              />
-            </>
-          )}
-          {TextFieldWithLabel.withLabel(
-            <PhoneRepeater
-              controller={phone.controller}
-              hint=""
-              label="Mobile number"
-              value={phone}
-              isRepeat={false}
-              onAdd={() => undefined}
-              onChange={() => setChanged(true)}
-              // A new dial code alone is a change too: correcting only a number's country must be savable.
-              onCountryChanged={(country) => {
-                setPhone(
-                  phone.copyWith({
-                    controller: phone.controller,
-                    dialCode: country.dialCode ?? phone.dialCode,
-                  }),
-                );
-                setChanged(true);
-              }}
-              showValidation={autoValidate}
-            />,
-            'Mobile number*',
-          )}
+    <ScreenPage
+      title="Edit Contact"
+      testId="edit-contact"
+      onBack={() => pop()}
+      footer={
+        <IonFooter>
+          <FormBottomBar
+            label="Save"
+            showSecondary
+            secondaryLabel="Cancel"
+            onPressed={changed ? () => void save() : undefined}
+          />
+        </IonFooter>
+      }
+    >
+      <form
+        className="contact-form"
+        aria-label="Edit Contact"
+        noValidate
+        onSubmit={(e) => e.preventDefault()}
+      >
+        {isCorporate ? (
           <CupertinoField
-            label="Email Address"
-            placeholder="Enter email address"
-            value={email}
-            keyboardType="email"
-            onChange={edit(setEmail)}
-            error={shown('email')}
+            label="Corporate name*"
+            placeholder="Enter Corporate name"
+            value={corporateName}
+            inputFormatters={[lettersAndBlanks]}
+            onChange={edit(setCorporateName)}
+            error={shown('corporateName')}
           />
-          <PickerField
-            label="Nationality*"
-            hint="Select nationality"
-            text={nationality?.name ?? ''}
-            onTap={() => void nationalityPicker.current?.showCountryCodePickerDialog()}
-          />
-          {shown('nationality') ? (
-            <p className="app-input-error" role="alert">
-              {shown('nationality')}
-            </p>
-          ) : null}
-          <div hidden>
-            <CountryCodePicker
-              ref={nationalityPicker}
-              showCountryOnly
-              {...(nationality?.code ? { initialSelection: nationality.code } : {})}
-              onChanged={(country) => {
-                setNationality(country);
-                setChanged(true);
-              }}
+        ) : (
+          <>
+            <div className="contact-form__name-row">
+              <div className="contact-form__salutation">
+                <PickerField label="Salutation*" hint="" text={salutationText} onTap={openSalutations} />
+              </div>
+              <div className="contact-form__first-name">
+                <CupertinoField
+                  label="First name*"
+                  placeholder="Enter first name"
+                  value={firstName}
+                  inputFormatters={[lettersAndBlanks]}
+                  onChange={edit(setFirstName)}
+                  error={shown('firstName')}
+                />
+              </div>
+            </div>
+            <CupertinoField
+              label="Last name*"
+              placeholder="Enter last name"
+              value={lastName}
+              inputFormatters={[lettersAndBlanks]}
+              onChange={edit(setLastName)}
+              error={shown('lastName')}
             />
-          </div>
-        </form>
-      </IonContent>
-      <IonFooter>
-        <FormBottomBar
-          label="Save"
-          showSecondary
-          secondaryLabel="Cancel"
-          onPressed={changed ? () => void save() : undefined}
+          </>
+        )}
+        {TextFieldWithLabel.withLabel(
+          <PhoneRepeater
+            controller={phone.controller}
+            hint=""
+            label="Mobile number"
+            value={phone}
+            isRepeat={false}
+            onAdd={() => undefined}
+            onChange={() => setChanged(true)}
+            // A new dial code alone is a change too: correcting only a number's country must be savable.
+            onCountryChanged={(country) => {
+              setPhone(
+                phone.copyWith({
+                  controller: phone.controller,
+                  dialCode: country.dialCode ?? phone.dialCode,
+                }),
+              );
+              setChanged(true);
+            }}
+            showValidation={autoValidate}
+          />,
+          'Mobile number*',
+        )}
+        <CupertinoField
+          label="Email Address"
+          placeholder="Enter email address"
+          value={email}
+          keyboardType="email"
+          onChange={edit(setEmail)}
+          error={shown('email')}
         />
-      </IonFooter>
-    </IonPage>
+        <PickerField
+          label="Nationality*"
+          hint="Select nationality"
+          text={nationality?.name ?? ''}
+          onTap={() => void nationalityPicker.current?.showCountryCodePickerDialog()}
+        />
+        {shown('nationality') ? (
+          <p className="app-input-error" role="alert">
+            {shown('nationality')}
+          </p>
+        ) : null}
+        <div hidden>
+          <CountryCodePicker
+            ref={nationalityPicker}
+            showCountryOnly
+            {...(nationality?.code ? { initialSelection: nationality.code } : {})}
+            onChanged={(country) => {
+              setNationality(country);
+              setChanged(true);
+            }}
+          />
+        </div>
+      </form>
+    </ScreenPage>
   );
 }

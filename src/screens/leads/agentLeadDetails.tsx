@@ -1,15 +1,4 @@
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
 import { IonFooter } from '@/components/footer';
 import { useQuery } from '@tanstack/react-query';
 import {
@@ -25,6 +14,7 @@ import {
   timeOutline,
   waterOutline,
 } from 'ionicons/icons';
+import { ScreenPage } from '@/components/screenPage';
 import { ActivityType } from '@/constants/enums';
 import type { ActivityModel } from '@/models/activityModel';
 import type { LeadModel } from '@/models/leadModel';
@@ -73,48 +63,43 @@ export default function AgentLeadDetails({ leadId, name, matchUnit }: AgentLeadD
   const showDetails = state !== undefined && !state.noPermission && !state.hasError && lead !== undefined;
 
   return (
-    <IonPage className="agent-lead-details">
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/mainScreen" />
-          </IonButtons>
-          <IonTitle>{name}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent>
-        {state?.noPermission ? (
-          <div className="agent-lead-details__center">
-            <IonIcon icon={alertCircle} style={{ color: '#F5964E', fontSize: 40 }} aria-hidden="true" />
-            <p>You don&apos;t have a permission to view this lead</p>
-          </div>
-        ) : state?.hasError ? (
-          <div className="agent-lead-details__center">
-            <p>Something Went Wrong !!</p>
-          </div>
-        ) : !showDetails ? (
-          <div className="agent-lead-details__center">
-            <IonSpinner aria-label="Loading" />
-          </div>
-        ) : (
-          <Details lead={lead} matchUnit={matchUnit} state={state} />
-        )}
-      </IonContent>
-      {showDetails ? (
-        <IonFooter className="agent-lead-details__bar">
-          <IonButton
-            fill="solid"
-            className="agent-lead-details__update"
-            onClick={() => {
-              const agentId = lead.lead.referredTo?.id;
-              void pushView('AddLeadActivity', { leadId, ...(agentId !== undefined ? { agentId } : {}) });
-            }}
-          >
-            Update Activity
-          </IonButton>
-        </IonFooter>
-      ) : null}
-    </IonPage>
+    <ScreenPage
+      title={name}
+      className="agent-lead-details"
+      footer={
+        showDetails ? (
+          <IonFooter className="agent-lead-details__bar">
+            <IonButton
+              fill="solid"
+              className="agent-lead-details__update"
+              onClick={() => {
+                const agentId = lead.lead.referredTo?.id;
+                void pushView('AddLeadActivity', { leadId, ...(agentId !== undefined ? { agentId } : {}) });
+              }}
+            >
+              Update Activity
+            </IonButton>
+          </IonFooter>
+        ) : null
+      }
+    >
+      {state?.noPermission ? (
+        <div className="agent-lead-details__center">
+          <IonIcon icon={alertCircle} style={{ color: '#F5964E', fontSize: 40 }} aria-hidden="true" />
+          <p>You don&apos;t have a permission to view this lead</p>
+        </div>
+      ) : state?.hasError ? (
+        <div className="agent-lead-details__center">
+          <p>Something Went Wrong !!</p>
+        </div>
+      ) : !showDetails ? (
+        <div className="agent-lead-details__center">
+          <IonSpinner aria-label="Loading" />
+        </div>
+      ) : (
+        <Details lead={lead} matchUnit={matchUnit} state={state} />
+      )}
+    </ScreenPage>
   );
 }
 

@@ -1,13 +1,4 @@
-import {
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonIcon, IonSpinner } from '@ionic/react';
 import { IonFooter } from '@/components/footer';
 import {
   alertCircle,
@@ -28,8 +19,8 @@ import {
 } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { CircleIconButton } from '@/components/circleButton';
-import { BackIcon } from '@/components/icons';
 import { NetworkImage } from '@/components/networkImage';
+import { ScreenPage } from '@/components/screenPage';
 import { ActivityType } from '@/constants/enums';
 import { routes } from '@/constants/routes';
 import type { ActivityModel } from '@/models/activityModel';
@@ -90,38 +81,31 @@ export default function LeadDetails({ leadId, matchUnit = 0, name, whatsappNumbe
   const showBar = data !== undefined && !data.hasError && !data.noPermission;
 
   return (
-    <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <button type="button" className="icon-button" aria-label="Back" onClick={() => pop()}>
-              <BackIcon />
-            </button>
-          </IonButtons>
-          <IonTitle>{title}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent>
-        <Body data={data} matchUnit={matchUnit} whatsappNumber={whatsappNumber} onImageTap={onImageTap} />
-      </IonContent>
-      {showBar ? (
-        <IonFooter className="lead-details__footer">
-          <div className="lead-details__bar">
-            <button type="button" className="lead-details__close" onClick={() => void closeLead()}>
-              Close Lead
-            </button>
-            <span className="lead-details__gap" />
-            <button
-              type="button"
-              className="lead-details__update"
-              onClick={() => void pushNamed(routes.addLeadActivity(leadId))}
-            >
-              Update Activity
-            </button>
-          </div>
-        </IonFooter>
-      ) : null}
-    </IonPage>
+    <ScreenPage
+      title={title}
+      onBack={() => pop()}
+      footer={
+        showBar ? (
+          <IonFooter className="lead-details__footer">
+            <div className="lead-details__bar">
+              <button type="button" className="lead-details__close" onClick={() => void closeLead()}>
+                Close Lead
+              </button>
+              <span className="lead-details__gap" />
+              <button
+                type="button"
+                className="lead-details__update"
+                onClick={() => void pushNamed(routes.addLeadActivity(leadId))}
+              >
+                Update Activity
+              </button>
+            </div>
+          </IonFooter>
+        ) : null
+      }
+    >
+      <Body data={data} matchUnit={matchUnit} whatsappNumber={whatsappNumber} onImageTap={onImageTap} />
+    </ScreenPage>
   );
 }
 

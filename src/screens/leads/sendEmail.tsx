@@ -1,8 +1,8 @@
-import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { IonFooter } from '@/components/footer';
-import { useId, useState } from 'react';
-import { BackIcon } from '@/components/icons';
+import { useState } from 'react';
 import { FormBottomBar } from '@/components/formBottomBar';
+import { CheckedTextField } from '@/components/formfields/checkedTextField';
+import { ScreenPage } from '@/components/screenPage';
 import { ENDPOINTS } from '@/constants/endpoints';
 import type { LeadModel } from '@/models/leadModel';
 import { logger } from '@/tools/logger';
@@ -41,8 +41,6 @@ export default function SendEmail({ lead }: SendEmailProps) {
   const [message, setMessage] = useState('');
   const [errors, setErrors] = useState<Errors>({});
   const [sending, setSending] = useState(false);
-  const subjectError = useId();
-  const messageError = useId();
 
   // One e-mail at a time: taps while one is being sent are ignored.
   const send = useGuardedAction(async () => {
@@ -73,74 +71,48 @@ export default function SendEmail({ lead }: SendEmailProps) {
   });
 
   return (
-    <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <button
-              type="button"
-              className="icon-button send-email__back"
-              aria-label="Back"
-              onClick={() => pop()}
-            >
-              <BackIcon />
-            </button>
-          </IonButtons>
-          <IonTitle>Contact lead by email</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent>
-        <form
-          className="send-email"
-          noValidate
-          onSubmit={(event) => {
-            event.preventDefault();
-            void send();
-          }}
-        >
-          <div className="send-email__field">
-            <input
-              className={`send-email__input${errors.subject ? ' send-email__input--error' : ''}`}
-              aria-label="Subject"
-              placeholder="Subject"
-              aria-invalid={errors.subject ? true : undefined}
-              aria-describedby={errors.subject ? subjectError : undefined}
-              value={subject}
-              onChange={(event) => setSubject(event.target.value)}
-            />
-            {errors.subject ? (
-              <p id={subjectError} className="app-input-error">
-                {errors.subject}
-              </p>
-            ) : null}
-          </div>
-          <div className="send-email__field send-email__field--message">
-            <textarea
-              className={`send-email__input send-email__textarea${errors.message ? ' send-email__input--error' : ''}`}
-              aria-label="Message"
-              placeholder="Message"
-              rows={10}
-              aria-invalid={errors.message ? true : undefined}
-              aria-describedby={errors.message ? messageError : undefined}
-              value={message}
-              onChange={(event) => setMessage(event.target.value)}
-            />
-            {errors.message ? (
-              <p id={messageError} className="app-input-error">
-                {errors.message}
-              </p>
-            ) : null}
-          </div>
-        </form>
-      </IonContent>
-      <IonFooter>
-        <FormBottomBar
-          label="Send"
-          showSecondary={false}
-          secondaryLabel="Cancel"
-          onPressed={sending ? undefined : () => void send()}
+    <ScreenPage
+      title="Contact lead by email"
+      onBack={() => pop()}
+      backClassName="send-email__back"
+      footer={
+        <IonFooter>
+          <FormBottomBar
+            label="Send"
+            showSecondary={false}
+            secondaryLabel="Cancel"
+            onPressed={sending ? undefined : () => void send()}
+          />
+        </IonFooter>
+      }
+    >
+      <form
+        className="send-email"
+        noValidate
+        onSubmit={(event) => {
+          event.preventDefault();
+          void send();
+        }}
+      >
+        <CheckedTextField
+          classPrefix="send-email"
+          label="Subject"
+          placeholder="Subject"
+          value={subject}
+          onChange={setSubject}
+          error={errors.subject}
         />
-      </IonFooter>
-    </IonPage>
+        <CheckedTextField
+          classPrefix="send-email"
+          fieldClassName="send-email__field--message"
+          label="Message"
+          placeholder="Message"
+          rows={10}
+          value={message}
+          onChange={setMessage}
+          error={errors.message}
+        />
+      </form>
+    </ScreenPage>
   );
 }

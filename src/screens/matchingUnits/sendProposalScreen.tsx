@@ -1,10 +1,10 @@
-import { IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { bedOutline, chevronDown, waterOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { AppLayout } from '@/components/appLayout';
 import { IonFooter } from '@/components/footer';
 import { FormBottomBar } from '@/components/formBottomBar';
-import { BackIcon } from '@/components/icons';
+import { ScreenPage } from '@/components/screenPage';
 import { isAbsent, numberOf, usualText } from '@/models/decode';
 import type { LeadModel } from '@/models/leadModel';
 import type { MatchingUnitModel } from '@/models/unitModel';
@@ -93,67 +93,56 @@ export default function SendProposalScreen({ lead, unit, onSent }: SendProposalS
   const requirement = lead.lead;
   const budget = proposalBudgetText(requirement.budget);
   return (
-    <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <button type="button" className="icon-button" aria-label="Back" onClick={() => pop()}>
-              <BackIcon />
-            </button>
-          </IonButtons>
-          <IonTitle>Send Proposal</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent>
-        <div className="send-proposal">
-          <label className="send-proposal__field">
-            <span>To </span>
-            <input readOnly aria-label="To" value={to} />
-            <IonIcon icon={chevronDown} aria-hidden="true" />
-          </label>
-          <label className="send-proposal__field">
-            <span>Subject </span>
-            <input
-              aria-label="Subject"
-              value={subject}
-              onChange={(event) => setSubject(event.target.value)}
-            />
-          </label>
-          <textarea
-            className="send-proposal__message"
-            aria-label="Message"
-            rows={10}
-            value={message}
-            onChange={(event) => setMessage(event.target.value)}
+    <ScreenPage
+      title="Send Proposal"
+      onBack={() => pop()}
+      footer={
+        <IonFooter>
+          <FormBottomBar
+            label="Send Proposal"
+            showSecondary={false}
+            secondaryLabel="Cancel"
+            onPressed={() => void send()}
           />
-          <hr />
-          <p className="send-proposal__note">The following requests match your requirements of:</p>
-          <div className="proposal-requirement" aria-label="Requirement">
-            {budget !== null ? <span>{budget}</span> : null}
-            <span>{proposalSizeText(requirement.sizeSqft)}</span>
-            <span className="unit-requirement__features">
-              {'Features : '}
-              {AppLayout.badge(
-                requirement.getIntListToString(requirement.bedrooms),
-                <IonIcon icon={bedOutline} aria-label="Bedrooms" />,
-              )}
-              {AppLayout.badge(
-                requirement.getIntListToString(requirement.bathrooms),
-                <IonIcon icon={waterOutline} aria-label="Bathrooms" />,
-              )}
-            </span>
-          </div>
-          <MatchingUnitItem unit={unit} lead={lead} showActions={false} isSale={isSale} />
-        </div>
-      </IonContent>
-      <IonFooter>
-        <FormBottomBar
-          label="Send Proposal"
-          showSecondary={false}
-          secondaryLabel="Cancel"
-          onPressed={() => void send()}
+        </IonFooter>
+      }
+    >
+      <div className="send-proposal">
+        <label className="send-proposal__field">
+          <span>To </span>
+          <input readOnly aria-label="To" value={to} />
+          <IonIcon icon={chevronDown} aria-hidden="true" />
+        </label>
+        <label className="send-proposal__field">
+          <span>Subject </span>
+          <input aria-label="Subject" value={subject} onChange={(event) => setSubject(event.target.value)} />
+        </label>
+        <textarea
+          className="send-proposal__message"
+          aria-label="Message"
+          rows={10}
+          value={message}
+          onChange={(event) => setMessage(event.target.value)}
         />
-      </IonFooter>
-    </IonPage>
+        <hr />
+        <p className="send-proposal__note">The following requests match your requirements of:</p>
+        <div className="proposal-requirement" aria-label="Requirement">
+          {budget !== null ? <span>{budget}</span> : null}
+          <span>{proposalSizeText(requirement.sizeSqft)}</span>
+          <span className="unit-requirement__features">
+            {'Features : '}
+            {AppLayout.badge(
+              requirement.getIntListToString(requirement.bedrooms),
+              <IonIcon icon={bedOutline} aria-label="Bedrooms" />,
+            )}
+            {AppLayout.badge(
+              requirement.getIntListToString(requirement.bathrooms),
+              <IonIcon icon={waterOutline} aria-label="Bathrooms" />,
+            )}
+          </span>
+        </div>
+        <MatchingUnitItem unit={unit} lead={lead} showActions={false} isSale={isSale} />
+      </div>
+    </ScreenPage>
   );
 }

@@ -1,11 +1,7 @@
-import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { useEffect, useEffectEvent, useRef, useState } from 'react';
-import { IonFooter } from '@/components/footer';
-import { FormBottomBar } from '@/components/formBottomBar';
-import { BackIcon, RefreshIcon } from '@/components/icons';
-import { usePageView, WizardPages } from '@/components/wizardForm/pageView';
+import { useState } from 'react';
+import { usePageView } from '@/components/wizardForm/pageView';
 import { createFormKey, type AutovalidateMode } from '@/components/wizardForm/wizardForm';
-import { backKey } from '@/platform/backKey';
+import { useWizardBackKey, WizardScreen } from '@/components/wizardForm/wizardScreen';
 import { AddInquiryProvider } from '@/providers/addInquiryProvider';
 import { useProvider } from '@/providers/useProvider';
 import { logger } from '@/tools/logger';
@@ -23,9 +19,6 @@ import { Step2 } from '@/screens/myInquiries/step2';
 import { Steps } from '@/screens/myInquiries/steps';
 import '@/screens/myInquiries/myInquiries.css';
 
-/** Above Ionic's router (0), below its overlays (100): the back key steps back through the wizard first. */
-const BACK_PRIORITY = 10;
-
 /** The view takes no arguments. */
 export type AddInquiryProps = Record<string, never>;
 
@@ -41,7 +34,6 @@ export default function AddInquiry(_props: AddInquiryProps) {
   const [formKeys] = useState(() => [createFormKey(), createFormKey()] as const);
   const [stepOneMode, setStepOneMode] = useState<AutovalidateMode>('disabled');
   const [stepTwoMode, setStepTwoMode] = useState<AutovalidateMode>('disabled');
-  const wizardPath = useRef(typeof window === 'undefined' ? '' : window.location.pathname);
 
   const goBack = () => {
     if (wizard.step < 2) {
@@ -52,14 +44,7 @@ export default function AddInquiry(_props: AddInquiryProps) {
     pageController.animateToPage(0);
   };
 
-  const onBackKey = useEffectEvent((processNextHandler: () => void) => {
-    if (window.location.pathname !== wizardPath.current) {
-      processNextHandler();
-      return;
-    }
-    goBack();
-  });
-  useEffect(() => backKey.onBackButton(BACK_PRIORITY, (next) => onBackKey(next)), []);
+  useWizardBackKey(goBack);
 
   const resetForm = useGuardedAction(async () => {
     if ((await confirm('Do you want to reset form ?')) !== true) return;
@@ -110,49 +95,26 @@ export default function AddInquiry(_props: AddInquiryProps) {
   ];
 
   return (
-    <IonPage data-testid="add-inquiry">
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <button type="button" className="icon-button" aria-label="Back" onClick={goBack}>
-              <BackIcon />
-            </button>
-          </IonButtons>
-          <IonTitle>Add new inquiry</IonTitle>
-          <IonButtons slot="end">
-            <button
-              type="button"
-              className="icon-button"
-              aria-label="Reset form"
-              onClick={() => void resetForm()}
-            >
-              <RefreshIcon />
-            </button>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent>
-        <div className="add-inquiry">
-          <Steps
-            step={wizard.step}
-            stepOneProgress={wizard.stepOneProgress}
-            stepTwoProgress={wizard.stepTwoProgress}
-            formKeys={formKeys}
-            pageController={pageController}
-          />
-          <WizardPages page={page} direction={direction}>
-            {pages[page]}
-          </WizardPages>
-        </div>
-      </IonContent>
-      <IonFooter>
-        <FormBottomBar
-          label={wizard.step === 2 ? 'Finish' : 'Next'}
-          showSecondary
-          secondaryLabel="Cancel"
-          onPressed={next}
+    <WizardScreen
+      title="Add new inquiry"
+      testId="add-inquiry"
+      onBack={goBack}
+      onReset={() => void resetForm()}
+      steps={
+        <Steps
+          step={wizard.step}
+          stepOneProgress={wizard.stepOneProgress}
+          stepTwoProgress={wizard.stepTwoProgress}
+          formKeys={formKeys}
+          pageController={pageController}
         />
-      </IonFooter>
-    </IonPage>
+      }
+      page={page}
+      direction={direction}
+      lastStep={wizard.step === 2}
+      onNext={next}
+    >
+      {pages[page]}
+    </WizardScreen>
   );
 }

@@ -1,9 +1,8 @@
-import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { AppLayout } from '@/components/appLayout';
-import { BackIcon } from '@/components/icons';
 import { ListRefresher } from '@/components/listRefresher';
 import { PagedListView } from '@/components/pagedList';
 import { usePagedQuery } from '@/components/pagedQuery';
+import { ScreenPage } from '@/components/screenPage';
 import type { MatchingUnitModel } from '@/models/unitModel';
 import { pop } from '@/utils/navigation';
 import {
@@ -31,29 +30,17 @@ export default function AssignedUnits({ inquiryId, isSale }: AssignedUnitsProps)
   });
 
   return (
-    <IonPage data-testid="assigned-units">
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <button type="button" className="icon-button" aria-label="Back" onClick={() => pop()}>
-              <BackIcon />
-            </button>
-          </IonButtons>
-          <IonTitle>Assined Unit</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent>
-        <ListRefresher list={list} />
-        <PagedListView
-          list={list}
-          label="Assined Unit"
-          className="inquiry-list"
-          rowClassName="inquiry-list__row"
-          estimateSize={230}
-          progress={AppLayout.paginatorProgress}
-          renderRow={(unit) => <UnitItem unit={unit} isSale={isSale} />}
-        />
-      </IonContent>
-    </IonPage>
+    <ScreenPage title="Assined Unit" testId="assigned-units" onBack={() => pop()}>
+      <ListRefresher list={list} />
+      <PagedListView
+        list={list}
+        label="Assined Unit"
+        className="inquiry-list"
+        rowClassName="inquiry-list__row"
+        estimateSize={230}
+        progress={AppLayout.paginatorProgress}
+        renderRow={(unit) => <UnitItem unit={unit} isSale={isSale} />}
+      />
+    </ScreenPage>
   );
 }

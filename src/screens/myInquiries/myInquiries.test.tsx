@@ -1,6 +1,7 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { answer, press, pressBackKey } from '@/components/wizardForm/wizardTesting';
 import { installIntersectionObserver } from '@/components/sheetTesting';
 import { INQUIRY_TYPE } from '@/constants/enums';
 import { InquiryModel } from '@/models/inquiryModel';
@@ -38,29 +39,8 @@ afterEach(() => {
 });
 
 const wizard = () => appProviders.get(AddInquiryProvider);
-const press = (name: string) => userEvent.click(screen.getByRole('button', { name }));
 const kinds = () => sentBodies(LIST, 'POST').map((body) => [body.inquiryTypeId, body.pageIndex]);
 const cards = () => screen.queryAllByTestId('inquiry-card');
-async function answer(header: string, button: string) {
-  await userEvent.click(
-    within(await screen.findByRole('alertdialog', { name: header })).getByRole('button', { name: button }),
-  );
-}
-
-/** The hardware back key as Ionic hands it out: the handler of highest priority runs. */
-function pressBackKey() {
-  const handlers: Array<[number, (next: () => void) => unknown]> = [];
-  document.dispatchEvent(
-    new CustomEvent('ionBackButton', {
-      detail: {
-        register: (priority: number, handler: (next: () => void) => unknown) =>
-          handlers.push([priority, handler]),
-      },
-    }),
-  );
-  const [, top] = handlers.sort(([a], [b]) => b - a)[0]!;
-  act(() => void top(() => {}));
-}
 
 describe('My Inquiry', () => {
   it('opens on the sale tab whatever kind was last shown, and a tab shown again sends nothing', async () => {

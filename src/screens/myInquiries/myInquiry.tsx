@@ -1,6 +1,8 @@
-import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { useLayoutEffect, useState } from 'react';
-import { BackIcon, PlusIcon } from '@/components/icons';
+import { PlusIcon } from '@/components/icons';
+import { PageHeader } from '@/components/screenPage';
+import { TabBar } from '@/components/tabBar';
 import { INQUIRY_TYPE } from '@/constants/enums';
 import { AddInquiryProvider } from '@/providers/addInquiryProvider';
 import { useProvider } from '@/providers/useProvider';
@@ -43,39 +45,28 @@ export default function MyInquiry({ title }: MyInquiryProps) {
 
   return (
     <IonPage data-testid="my-inquiry">
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <button type="button" className="icon-button" aria-label="Back" onClick={() => pop()}>
-              <BackIcon />
-            </button>
-          </IonButtons>
-          <IonTitle>
-            {title === undefined ? (
-              'My Inquiry'
-            ) : (
-              <span className="my-inquiry__title">
-                <span>{title}</span>
-                <span className="my-inquiry__subtitle">Agent Inquiries</span>
-              </span>
-            )}
-          </IonTitle>
-        </IonToolbar>
-        <div className="inquiry-tabs" role="tablist" aria-label="Inquiries">
-          {INQUIRY_TABS.map((entry, index) => (
-            <button
-              key={entry.text}
-              type="button"
-              role="tab"
-              id={`inquiry-tab-${index}`}
-              aria-selected={index === tab}
-              onClick={() => selectTab(index)}
-            >
-              {entry.text}
-            </button>
-          ))}
-        </div>
-      </IonHeader>
+      <PageHeader
+        title={
+          title === undefined ? (
+            'My Inquiry'
+          ) : (
+            <span className="my-inquiry__title">
+              <span>{title}</span>
+              <span className="my-inquiry__subtitle">Agent Inquiries</span>
+            </span>
+          )
+        }
+        onBack={() => pop()}
+      >
+        <TabBar
+          className="inquiry-tabs"
+          captions={INQUIRY_TABS.map((entry) => entry.text)}
+          selected={tab}
+          onSelect={selectTab}
+          label="Inquiries"
+          idPrefix="inquiry-tab"
+        />
+      </PageHeader>
       <IonContent>
         {INQUIRY_TABS.map((entry, index) => (
           <InquiryList

@@ -1,8 +1,8 @@
 import { AddInquiryProvider } from '@/providers/addInquiryProvider';
 import { useProvider } from '@/providers/useProvider';
-import { percentText, STEP_GREY, StepRing } from '@/components/wizardForm/stepRing';
 import type { PageController } from '@/components/wizardForm/pageView';
 import type { FormKey } from '@/components/wizardForm/wizardForm';
+import { WizardSteps } from '@/components/wizardForm/wizardSteps';
 
 export type StepsProps = {
   step: number;
@@ -40,45 +40,19 @@ export function Steps({ step, stepOneProgress, stepTwoProgress, formKeys, pageCo
   const wizard = useProvider(AddInquiryProvider);
   const progress = [stepOneProgress, stepTwoProgress];
 
-  const tap = (target: number) => {
-    const next = stepAfterTap(wizard.step, target, formKeys);
-    wizard.setStep(next);
-    pageController.animateToPage(next - 1);
-  };
-
   return (
-    <div className="add-inquiry-steps">
-      <div className="add-inquiry-steps__line" aria-hidden="true" />
-      {LABELS.map((label, index) => {
-        const number = index + 1;
-        const value = progress[index]!;
-        const disabled = step < number;
-        const color = percentColor(value);
-        return (
-          <button
-            key={label}
-            type="button"
-            className={`add-inquiry-step${disabled ? ' add-inquiry-step--disabled' : ''}`}
-            aria-current={step === number ? 'step' : undefined}
-            onClick={() => tap(number)}
-          >
-            <span className="add-inquiry-step__label">{label}</span>
-            <StepRing
-              number={number}
-              progress={value}
-              color={disabled ? STEP_GREY : color}
-              disabled={disabled}
-            />
-            <span
-              className="add-inquiry-step__percent"
-              style={{ color }}
-              data-testid={`inquiry-step-${number}-percent`}
-            >
-              {percentText(value)}
-            </span>
-          </button>
-        );
-      })}
-    </div>
+    <WizardSteps
+      labels={LABELS}
+      step={step}
+      progress={progress}
+      colorOf={percentColor}
+      greyPercentUntilReached={false}
+      percentTestId={(number) => `inquiry-step-${number}-percent`}
+      lineInset="25%"
+      animatedArcs={false}
+      wizard={wizard}
+      stepAfterTap={(from, target) => stepAfterTap(from, target, formKeys)}
+      pageController={pageController}
+    />
   );
 }

@@ -1,17 +1,9 @@
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
 import { useCallback, useState } from 'react';
 import { AvatarPlaceholder } from '@/components/avatar';
 import { ListRefresher } from '@/components/listRefresher';
 import { PagedListView } from '@/components/pagedList';
 import { usePagedQuery } from '@/components/pagedQuery';
+import { ScreenPage } from '@/components/screenPage';
 import { routes } from '@/constants/routes';
 import type { NotificationModel } from '@/models/notificationModel';
 import { AuthProvider } from '@/providers/authProvider';
@@ -141,33 +133,26 @@ export default function Notifications() {
     [isRead, open],
   );
 
+  // No onBack: the router's own back, so the push settles however the page is left.
   return (
-    <IonPage data-testid="notifications">
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            {/* The router's own back: the push settles however the page is left. */}
-            <IonBackButton defaultHref="/mainScreen" />
-          </IonButtons>
-          <IonTitle>Notifications</IonTitle>
-          <IonButtons slot="end">
-            <button type="button" className="notifications__mark-all" onClick={() => void markAll()}>
-              Mark all as read
-            </button>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent>
-        <ListRefresher list={list} />
-        <PagedListView
-          list={list}
-          label="Notifications"
-          className="notification-list"
-          rowClassName="notification-list__row"
-          estimateSize={85}
-          renderRow={renderRow}
-        />
-      </IonContent>
-    </IonPage>
+    <ScreenPage
+      title="Notifications"
+      testId="notifications"
+      end={
+        <button type="button" className="notifications__mark-all" onClick={() => void markAll()}>
+          Mark all as read
+        </button>
+      }
+    >
+      <ListRefresher list={list} />
+      <PagedListView
+        list={list}
+        label="Notifications"
+        className="notification-list"
+        rowClassName="notification-list__row"
+        estimateSize={85}
+        renderRow={renderRow}
+      />
+    </ScreenPage>
   );
 }

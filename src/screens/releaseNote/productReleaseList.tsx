@@ -1,17 +1,9 @@
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import { ListRefresher } from '@/components/listRefresher';
 import { PagedListView } from '@/components/pagedList';
 import { usePagedQuery } from '@/components/pagedQuery';
+import { ScreenPage } from '@/components/screenPage';
 import type { ProductReleaseModel } from '@/models/releaseNoteModel';
 import { logger } from '@/tools/logger';
 import { pushView } from '@/utils/navigation';
@@ -33,38 +25,28 @@ export default function ProductReleaseList() {
   });
 
   return (
-    <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/mainScreen" />
-          </IonButtons>
-          <IonTitle>Release Notes</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent>
-        <ListRefresher list={list} />
-        <PagedListView
-          list={list}
-          label="Releases"
-          className="release-list"
-          rowClassName="release-list__row"
-          estimateSize={64}
-          renderRow={(release) => (
-            <button
-              type="button"
-              className="release-tile"
-              onClick={() => void pushView('ReleaseNoteItem', { release })}
-            >
-              <span className="release-tile__text">
-                <span className="release-tile__title">{`Version ${release.versionNumber ?? ''}`}</span>
-                <span className="release-tile__date">{releaseDateText(release.releaseDate)}</span>
-              </span>
-              <IonIcon icon={chevronForward} aria-hidden="true" />
-            </button>
-          )}
-        />
-      </IonContent>
-    </IonPage>
+    <ScreenPage title="Release Notes">
+      <ListRefresher list={list} />
+      <PagedListView
+        list={list}
+        label="Releases"
+        className="release-list"
+        rowClassName="release-list__row"
+        estimateSize={64}
+        renderRow={(release) => (
+          <button
+            type="button"
+            className="release-tile"
+            onClick={() => void pushView('ReleaseNoteItem', { release })}
+          >
+            <span className="release-tile__text">
+              <span className="release-tile__title">{`Version ${release.versionNumber ?? ''}`}</span>
+              <span className="release-tile__date">{releaseDateText(release.releaseDate)}</span>
+            </span>
+            <IonIcon icon={chevronForward} aria-hidden="true" />
+          </button>
+        )}
+      />
+    </ScreenPage>
   );
 }

@@ -1,4 +1,3 @@
-import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { useRef, useState } from 'react';
 import { AddLocation } from '@/components/addLocation';
 import { TextFieldWithLabel } from '@/components/extensions';
@@ -6,7 +5,7 @@ import { IonFooter } from '@/components/footer';
 import { FormBottomBar } from '@/components/formBottomBar';
 import { digitsOnly } from '@/components/formfields/cupertinoField';
 import { PickerField } from '@/components/formfields/pickerField';
-import { BackIcon } from '@/components/icons';
+import { ScreenPage } from '@/components/screenPage';
 import { SingleBottomSheetChoice } from '@/components/singleBottomSheetChoice';
 import { JsonNumber } from '@/models/decode';
 import { lookups } from '@/models/lookups';
@@ -221,103 +220,96 @@ export default function EditRequirment({ requirment, onApply }: EditRequirmentPr
   };
 
   return (
-    <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <button type="button" className="icon-button" aria-label="Back" onClick={() => pop()}>
-              <BackIcon />
-            </button>
-          </IonButtons>
-          <IonTitle>Edit unit requirement</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent>
-        <form
-          className="edit-requirement"
-          noValidate
-          onSubmit={(event) => {
-            event.preventDefault();
-            findSimilars();
-          }}
-        >
-          {TextFieldWithLabel.withLabel(
-            <div className="picker-field" onClick={() => void openLocation()}>
-              <input
-                readOnly
-                aria-label="Add Location"
-                placeholder="City, District, Community, Sub Commun ..."
-                value={texts.location}
-                onKeyDown={(event) => {
-                  if (event.key === 'Enter' || event.key === ' ') {
-                    event.preventDefault();
-                    void openLocation();
-                  }
-                }}
-              />
-            </div>,
-            'Add Location',
-          )}
+    <ScreenPage
+      title="Edit unit requirement"
+      onBack={() => pop()}
+      footer={
+        <IonFooter>
+          <FormBottomBar
+            label="Find Similars"
+            showSecondary
+            secondaryLabel="Cancel"
+            onPressed={findSimilars}
+          />
+        </IonFooter>
+      }
+    >
+      <form
+        className="edit-requirement"
+        noValidate
+        onSubmit={(event) => {
+          event.preventDefault();
+          findSimilars();
+        }}
+      >
+        {TextFieldWithLabel.withLabel(
+          <div className="picker-field" onClick={() => void openLocation()}>
+            <input
+              readOnly
+              aria-label="Add Location"
+              placeholder="City, District, Community, Sub Commun ..."
+              value={texts.location}
+              onKeyDown={(event) => {
+                if (event.key === 'Enter' || event.key === ' ') {
+                  event.preventDefault();
+                  void openLocation();
+                }
+              }}
+            />
+          </div>,
+          'Add Location',
+        )}
+        <div>
+          <PickerField
+            label="Unit Type*"
+            hint="Select unit type"
+            text={texts.unitType}
+            onTap={() => void openUnitType()}
+          />
+          <FieldError text={errors.unitType} />
+        </div>
+        <div className="edit-requirement__pair">
+          <PickerField
+            label="No. Of bed room"
+            hint="Bedrooms"
+            text={texts.bedrooms}
+            onTap={() => void openRooms('bedrooms')}
+          />
+          <PickerField
+            label="No. Of bath room"
+            hint="Bathrooms"
+            text={texts.bathrooms}
+            onTap={() => void openRooms('bathrooms')}
+          />
+        </div>
+        <div className="edit-requirement__pair">
+          <PickerField
+            label="Price"
+            hint="Min price"
+            text={texts.priceFrom}
+            onTap={() => void openPrice('priceFrom')}
+          />
+          <PickerField
+            label="To"
+            hint="Max price"
+            text={texts.priceTo}
+            onTap={() => void openPrice('priceTo')}
+          />
+        </div>
+        <div className="edit-requirement__pair">
           <div>
             <PickerField
-              label="Unit Type*"
-              hint="Select unit type"
-              text={texts.unitType}
-              onTap={() => void openUnitType()}
+              label="Area*"
+              hint="Min area"
+              text={texts.sizeFrom}
+              onTap={() => void openArea('sizeFrom')}
             />
-            <FieldError text={errors.unitType} />
+            <FieldError text={errors.sizeFrom} />
           </div>
-          <div className="edit-requirement__pair">
-            <PickerField
-              label="No. Of bed room"
-              hint="Bedrooms"
-              text={texts.bedrooms}
-              onTap={() => void openRooms('bedrooms')}
-            />
-            <PickerField
-              label="No. Of bath room"
-              hint="Bathrooms"
-              text={texts.bathrooms}
-              onTap={() => void openRooms('bathrooms')}
-            />
-          </div>
-          <div className="edit-requirement__pair">
-            <PickerField
-              label="Price"
-              hint="Min price"
-              text={texts.priceFrom}
-              onTap={() => void openPrice('priceFrom')}
-            />
-            <PickerField
-              label="To"
-              hint="Max price"
-              text={texts.priceTo}
-              onTap={() => void openPrice('priceTo')}
-            />
-          </div>
-          <div className="edit-requirement__pair">
-            <div>
-              <PickerField
-                label="Area*"
-                hint="Min area"
-                text={texts.sizeFrom}
-                onTap={() => void openArea('sizeFrom')}
-              />
-              <FieldError text={errors.sizeFrom} />
-            </div>
-            <PickerField
-              label="To"
-              hint="Max area"
-              text={texts.sizeTo}
-              onTap={() => void openArea('sizeTo')}
-            />
-          </div>
-        </form>
-      </IonContent>
-      <IonFooter>
-        <FormBottomBar label="Find Similars" showSecondary secondaryLabel="Cancel" onPressed={findSimilars} />
-      </IonFooter>
-    </IonPage>
+          <PickerField label="To" hint="Max area" text={texts.sizeTo} onTap={() => void openArea('sizeTo')} />
+        </div>
+      </form>
+    </ScreenPage>
   );
 }
 

@@ -1,16 +1,8 @@
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { ListRefresher } from '@/components/listRefresher';
 import { PagedListView } from '@/components/pagedList';
 import { usePagedQuery } from '@/components/pagedQuery';
+import { ScreenPage } from '@/components/screenPage';
 import type { LeadModel } from '@/models/leadModel';
 import { RequirmentModel } from '@/models/propertyModel';
 import type { MatchingUnitModel } from '@/models/unitModel';
@@ -89,33 +81,19 @@ export default function SimilarUnits({ lead, operationTypeId }: SimilarUnitsProp
   });
 
   return (
-    <IonPage className="similar-units">
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/mainScreen" />
-          </IonButtons>
-          <IonTitle>Similar Units</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent>
-        <ListRefresher list={list} />
-        <PagedListView
-          list={list}
-          label="Similar units"
-          className="units-list units-list--with-button"
-          rowClassName="units-list__row"
-          estimateSize={UNIT_ROW}
-          renderRow={(unit) => <MatchingUnitItem unit={unit} lead={lead} showActions isSale={isSale} />}
-        />
-        <button
-          type="button"
-          className="action-button similar-units__button"
-          onClick={() => void openEditor()}
-        >
-          Edit unit requirements
-        </button>
-      </IonContent>
-    </IonPage>
+    <ScreenPage title="Similar Units" className="similar-units">
+      <ListRefresher list={list} />
+      <PagedListView
+        list={list}
+        label="Similar units"
+        className="units-list units-list--with-button"
+        rowClassName="units-list__row"
+        estimateSize={UNIT_ROW}
+        renderRow={(unit) => <MatchingUnitItem unit={unit} lead={lead} showActions isSale={isSale} />}
+      />
+      <button type="button" className="action-button similar-units__button" onClick={() => void openEditor()}>
+        Edit unit requirements
+      </button>
+    </ScreenPage>
   );
 }

@@ -1,12 +1,4 @@
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { ScreenPage } from '@/components/screenPage';
 import { Question, type QuestionStep } from '@/screens/support/question';
 import '@/screens/support/support.css';
 
@@ -39,21 +31,11 @@ export const ANDROID_STEPS: readonly QuestionStep[] = [
 /** "FAQ": how to update the app on an iPhone and on Android, each a card that starts collapsed. */
 export default function FAQScreen() {
   return (
-    <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/mainScreen" />
-          </IonButtons>
-          <IonTitle>FAQ</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent>
-        <div className="faq-list">
-          <Question title="How to update Toviras App for Iphone devices ?" steps={IPHONE_STEPS} />
-          <Question title="How to update Toviras App for Android devices ?" steps={ANDROID_STEPS} />
-        </div>
-      </IonContent>
-    </IonPage>
+    <ScreenPage title="FAQ">
+      <div className="faq-list">
+        <Question title="How to update Toviras App for Iphone devices ?" steps={IPHONE_STEPS} />
+        <Question title="How to update Toviras App for Android devices ?" steps={ANDROID_STEPS} />
+      </div>
+    </ScreenPage>
   );
 }

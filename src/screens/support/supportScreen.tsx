@@ -1,17 +1,10 @@
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { close as closeIcon, cloudUploadOutline } from 'ionicons/icons';
-import { useId, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { TextFieldDropDown } from '@/components/extensions';
 import { IonFooter } from '@/components/footer';
+import { CheckedTextField } from '@/components/formfields/checkedTextField';
+import { ScreenPage } from '@/components/screenPage';
 import { NO_CHOICE, SingleBottomSheetChoiceString } from '@/components/singleBottomSheetChoiceString';
 import { Application } from '@/application';
 import { AuthProvider } from '@/providers/authProvider';
@@ -61,8 +54,6 @@ export default function SupportScreen(_props: SupportScreenProps) {
   const [description, setDescription] = useState('');
   const [autoValidate, setAutoValidate] = useState(false);
   const [errors, setErrors] = useState<Errors>({});
-  const subjectError = useId();
-  const descriptionError = useId();
   const shownErrors = autoValidate ? validateTicket(subject, description) : errors;
 
   const pickCategory = useGuardedAction(() =>
@@ -118,104 +109,82 @@ export default function SupportScreen(_props: SupportScreenProps) {
   const dropDown = TextFieldDropDown.withDropDownSuffix({});
 
   return (
-    <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/mainScreen" />
-          </IonButtons>
-          <IonTitle>Norva CRM Support</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent>
-        <form
-          className="support-form"
-          noValidate
-          onSubmit={(event) => {
-            event.preventDefault();
-            void send();
-          }}
-        >
+    <ScreenPage
+      title="Norva CRM Support"
+      footer={
+        <IonFooter>
+          <div className="support-send">
+            <button type="button" className="action-button" onClick={send}>
+              Send
+            </button>
+          </div>
+        </IonFooter>
+      }
+    >
+      <form
+        className="support-form"
+        noValidate
+        onSubmit={(event) => {
+          event.preventDefault();
+          void send();
+        }}
+      >
+        <input
+          className="support-form__input support-form__input--grey"
+          aria-label="Name"
+          value={identity.name}
+          readOnly
+        />
+        <CheckedTextField
+          classPrefix="support-form"
+          label="Subject"
+          placeholder="Subject"
+          enterKeyHint="next"
+          value={subject}
+          onChange={setSubject}
+          error={shownErrors.subject}
+        />
+        <div className="support-form__field support-form__tap">
           <input
-            className="support-form__input support-form__input--grey"
-            aria-label="Name"
-            value={identity.name}
+            className="support-form__input"
+            aria-label="Category"
+            value={category}
             readOnly
+            onClick={pickCategory}
           />
-          <div className="support-form__field">
-            <input
-              className={`support-form__input${shownErrors.subject ? ' support-form__input--error' : ''}`}
-              aria-label="Subject"
-              placeholder="Subject"
-              enterKeyHint="next"
-              aria-invalid={shownErrors.subject ? true : undefined}
-              aria-describedby={shownErrors.subject ? subjectError : undefined}
-              value={subject}
-              onChange={(event) => setSubject(event.target.value)}
-            />
-            {shownErrors.subject ? (
-              <p id={subjectError} className="app-input-error">
-                {shownErrors.subject}
-              </p>
-            ) : null}
-          </div>
-          <div className="support-form__field support-form__tap">
-            <input
-              className="support-form__input"
-              aria-label="Category"
-              value={category}
-              readOnly
-              onClick={pickCategory}
-            />
-            <span className="support-form__suffix">{dropDown.suffixIcon as ReactNode}</span>
-          </div>
-          <div className="support-form__field support-form__tap">
-            <IonIcon className="support-form__prefix" icon={cloudUploadOutline} aria-hidden="true" />
-            <input
-              className="support-form__input support-form__input--prefixed"
-              aria-label="Attachment"
-              placeholder="Select attachment"
-              value={attachment?.name ?? ''}
-              readOnly
-              onClick={pickAttachment}
-            />
-            {attachment ? (
-              <button
-                type="button"
-                className="icon-button support-form__suffix"
-                aria-label="Remove attachment"
-                onClick={() => setAttachment(null)}
-              >
-                <IonIcon icon={closeIcon} aria-hidden="true" />
-              </button>
-            ) : null}
-          </div>
-          <div className="support-form__field">
-            <textarea
-              className={`support-form__input support-form__textarea${shownErrors.description ? ' support-form__input--error' : ''}`}
-              aria-label="Description"
-              placeholder="Description ..."
-              rows={8}
-              aria-invalid={shownErrors.description ? true : undefined}
-              aria-describedby={shownErrors.description ? descriptionError : undefined}
-              value={description}
-              onChange={(event) => setDescription(event.target.value)}
-            />
-            {shownErrors.description ? (
-              <p id={descriptionError} className="app-input-error">
-                {shownErrors.description}
-              </p>
-            ) : null}
-          </div>
-        </form>
-      </IonContent>
-      <IonFooter>
-        <div className="support-send">
-          <button type="button" className="action-button" onClick={send}>
-            Send
-          </button>
+          <span className="support-form__suffix">{dropDown.suffixIcon as ReactNode}</span>
         </div>
-      </IonFooter>
-    </IonPage>
+        <div className="support-form__field support-form__tap">
+          <IonIcon className="support-form__prefix" icon={cloudUploadOutline} aria-hidden="true" />
+          <input
+            className="support-form__input support-form__input--prefixed"
+            aria-label="Attachment"
+            placeholder="Select attachment"
+            value={attachment?.name ?? ''}
+            readOnly
+            onClick={pickAttachment}
+          />
+          {attachment ? (
+            <button
+              type="button"
+              className="icon-button support-form__suffix"
+              aria-label="Remove attachment"
+              onClick={() => setAttachment(null)}
+            >
+              <IonIcon icon={closeIcon} aria-hidden="true" />
+            </button>
+          ) : null}
+        </div>
+        <CheckedTextField
+          classPrefix="support-form"
+          label="Description"
+          placeholder="Description ..."
+          rows={8}
+          value={description}
+          onChange={setDescription}
+          error={shownErrors.description}
+        />
+      </form>
+    </ScreenPage>
   );
 }

@@ -1,18 +1,10 @@
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
 import { useState } from 'react';
 import { IonFooter } from '@/components/footer';
 import { FormBottomBar } from '@/components/formBottomBar';
 import { ListRefresher } from '@/components/listRefresher';
 import { objectKey, PagedListView } from '@/components/pagedList';
 import { usePagedQuery } from '@/components/pagedQuery';
+import { ScreenPage } from '@/components/screenPage';
 import type { ConversationModel, TicketModel } from '@/models/ticketModel';
 import { AuthProvider } from '@/providers/authProvider';
 import { useProvider } from '@/providers/useProvider';
@@ -96,40 +88,32 @@ export default function TicketDetails({ ticket }: TicketDetailsProps) {
   });
 
   return (
-    <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/mainScreen" />
-          </IonButtons>
-          <IonTitle>{ticket.subject}</IonTitle>
-          <IonButtons slot="end">
-            <TicketStatusLabel status={ticket.status} className="ticket-status" />
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent>
-        <ListRefresher list={list} />
-        <div className="ticket-header-card">
-          <span className="ticket-card__title">{`#${ticket.id} ${ticket.subject}`}</span>
-          <span className="ticket-card__time">{`Last update   ${ticketTimeText(ticket.updatedAt)}`}</span>
-        </div>
-        <PagedListView
-          list={shown}
-          rows={rows}
-          label="Conversation"
-          className="conversation-list"
-          rowClassName="conversation-list__row"
-          estimateSize={100}
-          rowKey={objectKey}
-          renderRow={(entry) => <ConversationCard entry={entry} ticket={ticket} />}
-        />
-      </IonContent>
-      {ticketStatus(ticket.status).canReply ? (
-        <IonFooter>
-          <FormBottomBar label="Reply" showSecondary={false} secondaryLabel="Cancel" onPressed={reply} />
-        </IonFooter>
-      ) : null}
-    </IonPage>
+    <ScreenPage
+      title={ticket.subject}
+      end={<TicketStatusLabel status={ticket.status} className="ticket-status" />}
+      footer={
+        ticketStatus(ticket.status).canReply ? (
+          <IonFooter>
+            <FormBottomBar label="Reply" showSecondary={false} secondaryLabel="Cancel" onPressed={reply} />
+          </IonFooter>
+        ) : null
+      }
+    >
+      <ListRefresher list={list} />
+      <div className="ticket-header-card">
+        <span className="ticket-card__title">{`#${ticket.id} ${ticket.subject}`}</span>
+        <span className="ticket-card__time">{`Last update   ${ticketTimeText(ticket.updatedAt)}`}</span>
+      </div>
+      <PagedListView
+        list={shown}
+        rows={rows}
+        label="Conversation"
+        className="conversation-list"
+        rowClassName="conversation-list__row"
+        estimateSize={100}
+        rowKey={objectKey}
+        renderRow={(entry) => <ConversationCard entry={entry} ticket={ticket} />}
+      />
+    </ScreenPage>
   );
 }

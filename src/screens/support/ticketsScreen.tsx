@@ -1,17 +1,9 @@
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { add, helpOutline } from 'ionicons/icons';
 import { ListRefresher } from '@/components/listRefresher';
 import { PagedListView } from '@/components/pagedList';
 import { usePagedQuery } from '@/components/pagedQuery';
+import { ScreenPage } from '@/components/screenPage';
 import { routes } from '@/constants/routes';
 import type { TicketModel } from '@/models/ticketModel';
 import { AuthProvider } from '@/providers/authProvider';
@@ -67,55 +59,47 @@ export default function TicketsScreen({ email }: TicketsScreenProps) {
   });
 
   return (
-    <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonBackButton defaultHref="/mainScreen" />
-          </IonButtons>
-          <IonTitle>My support tickets</IonTitle>
-          <IonButtons slot="end">
-            <button
-              type="button"
-              className="icon-button support-action"
-              aria-label="New ticket"
-              onClick={createTicket}
-            >
-              <IonIcon icon={add} aria-hidden="true" />
-            </button>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent>
-        <ListRefresher list={list} />
-        {list.empty ? (
-          <div className="tickets-empty">
-            <p className="tickets-empty__title">No tickets found</p>
-            <p className="tickets-empty__text">The list is currently empty</p>
-            <button type="button" className="action-button" onClick={createTicket}>
-              Create Ticket
-            </button>
-          </div>
-        ) : (
-          <PagedListView
-            list={list}
-            label="Tickets"
-            className="tickets-list"
-            rowClassName="tickets-list__row"
-            estimateSize={110}
-            rowKey={(ticket) => ticket.id}
-            renderRow={(ticket) => <TicketCard ticket={ticket} />}
-          />
-        )}
+    <ScreenPage
+      title="My support tickets"
+      end={
         <button
           type="button"
-          className="support-fab"
-          aria-label="FAQ"
-          onClick={() => void pushNamed(routes.faq)}
+          className="icon-button support-action"
+          aria-label="New ticket"
+          onClick={createTicket}
         >
-          <IonIcon icon={helpOutline} aria-hidden="true" />
+          <IonIcon icon={add} aria-hidden="true" />
         </button>
-      </IonContent>
-    </IonPage>
+      }
+    >
+      <ListRefresher list={list} />
+      {list.empty ? (
+        <div className="tickets-empty">
+          <p className="tickets-empty__title">No tickets found</p>
+          <p className="tickets-empty__text">The list is currently empty</p>
+          <button type="button" className="action-button" onClick={createTicket}>
+            Create Ticket
+          </button>
+        </div>
+      ) : (
+        <PagedListView
+          list={list}
+          label="Tickets"
+          className="tickets-list"
+          rowClassName="tickets-list__row"
+          estimateSize={110}
+          rowKey={(ticket) => ticket.id}
+          renderRow={(ticket) => <TicketCard ticket={ticket} />}
+        />
+      )}
+      <button
+        type="button"
+        className="support-fab"
+        aria-label="FAQ"
+        onClick={() => void pushNamed(routes.faq)}
+      >
+        <IonIcon icon={helpOutline} aria-hidden="true" />
+      </button>
+    </ScreenPage>
   );
 }

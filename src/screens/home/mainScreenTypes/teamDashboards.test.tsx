@@ -71,157 +71,67 @@ function stateFor(trigger: Trigger, team: TeamModel) {
 
 const team = (teamsId: number) => new TeamModel({ teamsId, teamName: `Team ${teamsId}`, isTeamLead: true });
 
+type Period = { from: string; to: string };
+
+/** What each role's dashboard sends: its teams request, then the three summaries of a period and team. */
+const ROLE_REQUESTS: Record<
+  'leader' | 'manager',
+  { teams: string[]; summaries: (period: Period, teamId: string) => string[][] }
+> = {
+  leader: {
+    teams: ['CrmQor/Team/GetUserTeamsInfo', `userId=${LEADER}&isTeamLead=true`],
+    summaries: ({ from, to }, teamId) => [
+      [
+        'CrmQor/Team/GetTeamSummaryInfo',
+        `teamLeaderId=${LEADER}&fromDate=${from}&toDate=${to}&TeamId${teamId}`,
+      ],
+      [
+        'CrmQor/Team/GetAgentTeamLeaderSummary',
+        `teamLeaderUserId=${LEADER}&${TYPES}&fromDate=${from}&toDate=${to}&TeamId${teamId}`,
+      ],
+      [
+        'CrmQor/Team/GetAllMyMembersActivities',
+        `pageIndex=1&pageSize=5&dateFrom=${from}&dateTo=${to}&TeamId${teamId}`,
+      ],
+    ],
+  },
+  manager: {
+    teams: ['CrmQor/Team/GetUserManagedTeamsInfo', `userId=${MANAGER}`],
+    summaries: ({ from, to }, teamId) => [
+      [
+        'CrmQor/Team/GetManagedTeamsSummaryInfo',
+        `ManagerId=${MANAGER}&fromDate=${from}&toDate=${to}&TeamId${teamId}`,
+      ],
+      [
+        'CrmQor/Team/GetAgentTeamManagerSummary',
+        `ManagerId=${MANAGER}&${TYPES}&fromDate=${from}&toDate=${to}&TeamId${teamId}`,
+      ],
+      [
+        'CrmQor/Team/GetAllMyManagedMembersActivities',
+        `PageIndex=1&PageSize=5&DateFrom=${from}&DateTo=${to}&TeamId${teamId}`,
+      ],
+    ],
+  },
+};
+
+/** For each trigger: whether the teams are asked for again, the period sent and the "TeamId" suffix. */
+const TRIGGER_REQUESTS: Record<Trigger, { teams: boolean; period: Period; teamId: string }> = {
+  'first show': { teams: true, period: FIRST, teamId: '' },
+  'team chosen': { teams: false, period: FIRST, teamId: '=15' },
+  'team reset': { teams: false, period: FIRST, teamId: '' },
+  'range change': { teams: true, period: PICKED, teamId: '' },
+};
+
+const CASES = (['leader', 'manager'] as const).flatMap((key) =>
+  (Object.keys(TRIGGER_REQUESTS) as Trigger[]).map((trigger): [SeedUser['key'], Trigger, string[][]] => {
+    const role = ROLE_REQUESTS[key];
+    const { teams, period, teamId } = TRIGGER_REQUESTS[trigger];
+    return [key, trigger, [...(teams ? [role.teams] : []), ...role.summaries(period, teamId)]];
+  }),
+);
+
 describe('the team dashboards send', () => {
-  it.each<[SeedUser['key'], Trigger, string[][]]>([
-    [
-      'leader',
-      'first show',
-      [
-        ['CrmQor/Team/GetUserTeamsInfo', `userId=${LEADER}&isTeamLead=true`],
-        [
-          'CrmQor/Team/GetTeamSummaryInfo',
-          `teamLeaderId=${LEADER}&fromDate=${FIRST.from}&toDate=${FIRST.to}&TeamId`,
-        ],
-        [
-          'CrmQor/Team/GetAgentTeamLeaderSummary',
-          `teamLeaderUserId=${LEADER}&${TYPES}&fromDate=${FIRST.from}&toDate=${FIRST.to}&TeamId`,
-        ],
-        [
-          'CrmQor/Team/GetAllMyMembersActivities',
-          `pageIndex=1&pageSize=5&dateFrom=${FIRST.from}&dateTo=${FIRST.to}&TeamId`,
-        ],
-      ],
-    ],
-    [
-      'leader',
-      'team chosen',
-      [
-        [
-          'CrmQor/Team/GetTeamSummaryInfo',
-          `teamLeaderId=${LEADER}&fromDate=${FIRST.from}&toDate=${FIRST.to}&TeamId=15`,
-        ],
-        [
-          'CrmQor/Team/GetAgentTeamLeaderSummary',
-          `teamLeaderUserId=${LEADER}&${TYPES}&fromDate=${FIRST.from}&toDate=${FIRST.to}&TeamId=15`,
-        ],
-        [
-          'CrmQor/Team/GetAllMyMembersActivities',
-          `pageIndex=1&pageSize=5&dateFrom=${FIRST.from}&dateTo=${FIRST.to}&TeamId=15`,
-        ],
-      ],
-    ],
-    [
-      'leader',
-      'team reset',
-      [
-        [
-          'CrmQor/Team/GetTeamSummaryInfo',
-          `teamLeaderId=${LEADER}&fromDate=${FIRST.from}&toDate=${FIRST.to}&TeamId`,
-        ],
-        [
-          'CrmQor/Team/GetAgentTeamLeaderSummary',
-          `teamLeaderUserId=${LEADER}&${TYPES}&fromDate=${FIRST.from}&toDate=${FIRST.to}&TeamId`,
-        ],
-        [
-          'CrmQor/Team/GetAllMyMembersActivities',
-          `pageIndex=1&pageSize=5&dateFrom=${FIRST.from}&dateTo=${FIRST.to}&TeamId`,
-        ],
-      ],
-    ],
-    [
-      'leader',
-      'range change',
-      [
-        ['CrmQor/Team/GetUserTeamsInfo', `userId=${LEADER}&isTeamLead=true`],
-        [
-          'CrmQor/Team/GetTeamSummaryInfo',
-          `teamLeaderId=${LEADER}&fromDate=${PICKED.from}&toDate=${PICKED.to}&TeamId`,
-        ],
-        [
-          'CrmQor/Team/GetAgentTeamLeaderSummary',
-          `teamLeaderUserId=${LEADER}&${TYPES}&fromDate=${PICKED.from}&toDate=${PICKED.to}&TeamId`,
-        ],
-        [
-          'CrmQor/Team/GetAllMyMembersActivities',
-          `pageIndex=1&pageSize=5&dateFrom=${PICKED.from}&dateTo=${PICKED.to}&TeamId`,
-        ],
-      ],
-    ],
-    [
-      'manager',
-      'first show',
-      [
-        ['CrmQor/Team/GetUserManagedTeamsInfo', `userId=${MANAGER}`],
-        [
-          'CrmQor/Team/GetManagedTeamsSummaryInfo',
-          `ManagerId=${MANAGER}&fromDate=${FIRST.from}&toDate=${FIRST.to}&TeamId`,
-        ],
-        [
-          'CrmQor/Team/GetAgentTeamManagerSummary',
-          `ManagerId=${MANAGER}&${TYPES}&fromDate=${FIRST.from}&toDate=${FIRST.to}&TeamId`,
-        ],
-        [
-          'CrmQor/Team/GetAllMyManagedMembersActivities',
-          `PageIndex=1&PageSize=5&DateFrom=${FIRST.from}&DateTo=${FIRST.to}&TeamId`,
-        ],
-      ],
-    ],
-    [
-      'manager',
-      'team chosen',
-      [
-        [
-          'CrmQor/Team/GetManagedTeamsSummaryInfo',
-          `ManagerId=${MANAGER}&fromDate=${FIRST.from}&toDate=${FIRST.to}&TeamId=15`,
-        ],
-        [
-          'CrmQor/Team/GetAgentTeamManagerSummary',
-          `ManagerId=${MANAGER}&${TYPES}&fromDate=${FIRST.from}&toDate=${FIRST.to}&TeamId=15`,
-        ],
-        [
-          'CrmQor/Team/GetAllMyManagedMembersActivities',
-          `PageIndex=1&PageSize=5&DateFrom=${FIRST.from}&DateTo=${FIRST.to}&TeamId=15`,
-        ],
-      ],
-    ],
-    [
-      'manager',
-      'team reset',
-      [
-        [
-          'CrmQor/Team/GetManagedTeamsSummaryInfo',
-          `ManagerId=${MANAGER}&fromDate=${FIRST.from}&toDate=${FIRST.to}&TeamId`,
-        ],
-        [
-          'CrmQor/Team/GetAgentTeamManagerSummary',
-          `ManagerId=${MANAGER}&${TYPES}&fromDate=${FIRST.from}&toDate=${FIRST.to}&TeamId`,
-        ],
-        [
-          'CrmQor/Team/GetAllMyManagedMembersActivities',
-          `PageIndex=1&PageSize=5&DateFrom=${FIRST.from}&DateTo=${FIRST.to}&TeamId`,
-        ],
-      ],
-    ],
-    [
-      'manager',
-      'range change',
-      [
-        ['CrmQor/Team/GetUserManagedTeamsInfo', `userId=${MANAGER}`],
-        [
-          'CrmQor/Team/GetManagedTeamsSummaryInfo',
-          `ManagerId=${MANAGER}&fromDate=${PICKED.from}&toDate=${PICKED.to}&TeamId`,
-        ],
-        [
-          'CrmQor/Team/GetAgentTeamManagerSummary',
-          `ManagerId=${MANAGER}&${TYPES}&fromDate=${PICKED.from}&toDate=${PICKED.to}&TeamId`,
-        ],
-        [
-          'CrmQor/Team/GetAllMyManagedMembersActivities',
-          `PageIndex=1&PageSize=5&DateFrom=${PICKED.from}&DateTo=${PICKED.to}&TeamId`,
-        ],
-      ],
-    ],
-  ])('the %s on %s', async (key, trigger, expected) => {
+  it.each(CASES)('the %s on %s', async (key, trigger, expected) => {
     const user = signedIn(key);
     const kind = key === 'leader' ? LEADER_DASHBOARD : MANAGER_DASHBOARD;
     const changes: string[] = [];

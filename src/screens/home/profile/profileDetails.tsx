@@ -1,4 +1,4 @@
-import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { useQuery } from '@tanstack/react-query';
 import type { DateTime } from 'luxon';
 import { useRef, useState, type ReactNode } from 'react';
@@ -13,7 +13,7 @@ import { IonFooter } from '@/components/footer';
 import { FormBottomBar } from '@/components/formBottomBar';
 import { CupertinoField } from '@/components/formfields/cupertinoField';
 import { PickerField } from '@/components/formfields/pickerField';
-import { BackIcon } from '@/components/icons';
+import { PageHeader } from '@/components/screenPage';
 import { SingleBottomSheetChoice } from '@/components/singleBottomSheetChoice';
 import { SingleBottomSheetChoiceForBranches } from '@/components/singleBottomSheetChoiceForBranches';
 import type { LookupItemModel } from '@/models/lookupItemModel';
@@ -62,16 +62,7 @@ export default function ProfileDetails({ userId }: ProfileDetailsProps) {
 
   return (
     <IonPage data-testid="profile-details">
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <button type="button" className="icon-button" aria-label="Back" onClick={() => pop()}>
-              <BackIcon />
-            </button>
-          </IonButtons>
-          <IonTitle>My Profile</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageHeader title="My Profile" onBack={() => pop()} />
       {data ? (
         <ProfileEditor load={data} />
       ) : (

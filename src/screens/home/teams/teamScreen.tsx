@@ -1,10 +1,10 @@
-import { IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { people } from 'ionicons/icons';
 import { useEffect, useRef, useState, type ComponentType } from 'react';
-import { BackIcon } from '@/components/icons';
 import { ListRefresher } from '@/components/listRefresher';
 import { PagedListView } from '@/components/pagedList';
 import { usePagedQuery } from '@/components/pagedQuery';
+import { ScreenPage } from '@/components/screenPage';
 import { NO_CHOICE, SingleBottomSheetChoiceString } from '@/components/singleBottomSheetChoiceString';
 import type { AgentModel, TeamModel } from '@/models/dashboardModel';
 import { AuthProvider } from '@/providers/authProvider';
@@ -97,29 +97,17 @@ export function TeamScreen({ title, scope, Pagination }: TeamScreenProps) {
   });
 
   return (
-    <IonPage data-testid="team-screen">
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <button type="button" className="icon-button" aria-label="Back" onClick={() => pop()}>
-              <BackIcon />
-            </button>
-          </IonButtons>
-          <IonTitle>{title}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent>
-        <button
-          type="button"
-          className="team-filter"
-          aria-label="Team filter"
-          onClick={() => void chooseTeam()}
-        >
-          <IonIcon icon={people} aria-hidden="true" />
-          <span>{selectedTeam ? selectedTeam.teamName : 'All Teams'}</span>
-        </button>
-        <Pagination team={selectedTeam} />
-      </IonContent>
-    </IonPage>
+    <ScreenPage title={title} testId="team-screen" onBack={() => pop()}>
+      <button
+        type="button"
+        className="team-filter"
+        aria-label="Team filter"
+        onClick={() => void chooseTeam()}
+      >
+        <IonIcon icon={people} aria-hidden="true" />
+        <span>{selectedTeam ? selectedTeam.teamName : 'All Teams'}</span>
+      </button>
+      <Pagination team={selectedTeam} />
+    </ScreenPage>
   );
 }

@@ -1,6 +1,7 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { answer, press, pressBackKey } from '@/components/wizardForm/wizardTesting';
 import { CountryFieldValue, TextController } from '@/models/countryFieldValue';
 import { LookupItemModel } from '@/models/lookupItemModel';
 import { platformFakes } from '@/platform/fakes';
@@ -55,26 +56,6 @@ function fillDraft(owner = false, number = '501234567') {
   return draft;
 }
 
-const press = (name: string) => userEvent.click(screen.getByRole('button', { name }));
-async function answer(header: string, button: string) {
-  await userEvent.click(
-    within(await screen.findByRole('alertdialog', { name: header })).getByRole('button', { name: button }),
-  );
-}
-/** The hardware back key as Ionic hands it out: the handler of highest priority runs. */
-function pressBackKey() {
-  const handlers: Array<[number, (next: () => void) => unknown]> = [];
-  document.dispatchEvent(
-    new CustomEvent('ionBackButton', {
-      detail: {
-        register: (priority: number, handler: (next: () => void) => unknown) =>
-          handlers.push([priority, handler]),
-      },
-    }),
-  );
-  const [, top] = handlers.sort(([a], [b]) => b - a)[0]!;
-  act(() => void top(() => {}));
-}
 const percent = (step: number) => screen.getByTestId(`step-${step}-percent`).textContent;
 
 /** Renders the wizard and walks it to step 3 with Next. */

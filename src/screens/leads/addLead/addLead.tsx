@@ -1,14 +1,10 @@
-import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { IonFooter } from '@/components/footer';
-import { useContext, useEffect, useEffectEvent, useRef, useState } from 'react';
+import { useContext, useRef, useState } from 'react';
 import type { CountryCodePickerState } from '@/components/countryPicker/country_code_picker';
-import { FormBottomBar } from '@/components/formBottomBar';
-import { BackIcon, RefreshIcon } from '@/components/icons';
 import { SingleBottomSheetChoice } from '@/components/singleBottomSheetChoice';
-import { usePageView, WizardPages } from '@/components/wizardForm/pageView';
+import { usePageView } from '@/components/wizardForm/pageView';
 import { createFormKey, type AutovalidateMode } from '@/components/wizardForm/wizardForm';
+import { useWizardBackKey, WizardScreen } from '@/components/wizardForm/wizardScreen';
 import { LookupItemModel } from '@/models/lookupItemModel';
-import { backKey } from '@/platform/backKey';
 import { AddNewLeadProvider, isSeekerType } from '@/providers/addNewLeadProvider';
 import { appProviders } from '@/providers/appProviders';
 import { AuthProvider } from '@/providers/authProvider';
@@ -36,9 +32,6 @@ import { Step2, Step2Owner } from '@/screens/leads/addLead/step2';
 import { Step3 } from '@/screens/leads/addLead/step3';
 import { Steps } from '@/screens/leads/addLead/steps';
 import '@/screens/leads/addLead/addLead.css';
-
-/** Above Ionic's router (0), below its overlays (100): the back key steps back through the wizard first. */
-const BACK_PRIORITY = 10;
 
 const ASSIGNMENTS = [
   new LookupItemModel({ lookupItemId: 0, lookupItemName: 'Referred to me' }),
@@ -94,7 +87,6 @@ export default function AddLead() {
   const [ownerAutovalidate, setOwnerAutovalidate] = useState<AutovalidateMode>('disabled');
   const [leadAutovalidate, setLeadAutovalidate] = useState<AutovalidateMode>('disabled');
   const countryPickerKey = useRef<CountryCodePickerState | null>(null);
-  const wizardPath = useRef(typeof window === 'undefined' ? '' : window.location.pathname);
 
   const seeker = isSeekerType(wizard.leadClassId);
 
@@ -107,14 +99,7 @@ export default function AddLead() {
     pageController.animateToPage(wizard.step - 1);
   };
 
-  const onBackKey = useEffectEvent((processNextHandler: () => void) => {
-    if (window.location.pathname !== wizardPath.current) {
-      processNextHandler();
-      return;
-    }
-    goBack();
-  });
-  useEffect(() => backKey.onBackButton(BACK_PRIORITY, (next) => onBackKey(next)), []);
+  useWizardBackKey(goBack);
 
   const resetForm = async () => {
     if ((await confirm('Do you want to reset form ?')) !== true) return;
@@ -190,50 +175,28 @@ export default function AddLead() {
   ];
 
   return (
-    <IonPage data-testid="add-lead">
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <button type="button" className="icon-button add-lead__icon" aria-label="Back" onClick={goBack}>
-              <BackIcon />
-            </button>
-          </IonButtons>
-          <IonTitle>Add new lead</IonTitle>
-          <IonButtons slot="end">
-            <button
-              type="button"
-              className="icon-button add-lead__icon"
-              aria-label="Reset form"
-              onClick={() => void resetForm()}
-            >
-              <RefreshIcon />
-            </button>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent>
-        <div className="add-lead">
-          <Steps
-            currentStep={wizard.step}
-            stepOneProgress={wizard.stepOneProgress}
-            stepTwoProgress={wizard.stepTwoProgress}
-            stepThreeProgress={wizard.stepThreeProgress}
-            formKeys={[formKeys.contact, seeker ? formKeys.seeker : formKeys.owner, formKeys.lead]}
-            pageController={pageController}
-          />
-          <WizardPages page={page} direction={direction}>
-            {pages[page]}
-          </WizardPages>
-        </div>
-      </IonContent>
-      <IonFooter>
-        <FormBottomBar
-          label={wizard.step > 2 ? 'Finish' : 'Next'}
-          showSecondary
-          secondaryLabel="Cancel"
-          onPressed={next}
+    <WizardScreen
+      title="Add new lead"
+      testId="add-lead"
+      iconClassName="add-lead__icon"
+      onBack={goBack}
+      onReset={() => void resetForm()}
+      steps={
+        <Steps
+          currentStep={wizard.step}
+          stepOneProgress={wizard.stepOneProgress}
+          stepTwoProgress={wizard.stepTwoProgress}
+          stepThreeProgress={wizard.stepThreeProgress}
+          formKeys={[formKeys.contact, seeker ? formKeys.seeker : formKeys.owner, formKeys.lead]}
+          pageController={pageController}
         />
-      </IonFooter>
-    </IonPage>
+      }
+      page={page}
+      direction={direction}
+      lastStep={wizard.step > 2}
+      onNext={next}
+    >
+      {pages[page]}
+    </WizardScreen>
   );
 }

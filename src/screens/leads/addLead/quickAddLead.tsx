@@ -1,4 +1,4 @@
-import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { useQuery } from '@tanstack/react-query';
 import { useRef, useState } from 'react';
 import { IonFooter } from '@/components/footer';
@@ -7,7 +7,7 @@ import { AppLayout } from '@/components/appLayout';
 import { DualSlider } from '@/components/dualSlider';
 import { FormBottomBar } from '@/components/formBottomBar';
 import { PickerField } from '@/components/formfields/pickerField';
-import { BackIcon } from '@/components/icons';
+import { PageHeader } from '@/components/screenPage';
 import { MultipleChoiceChips } from '@/components/multipleChoiceChips';
 import { SingleBottomSheetChoice } from '@/components/singleBottomSheetChoice';
 import { FieldPair } from '@/components/wizardForm/fields';
@@ -65,21 +65,7 @@ export default function QuickAddLead({ leadId, closeOldLead }: QuickAddLeadProps
 
   return (
     <IonPage data-testid="quick-add-lead">
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <button
-              type="button"
-              className="icon-button add-lead__icon"
-              aria-label="Back"
-              onClick={() => pop()}
-            >
-              <BackIcon />
-            </button>
-          </IonButtons>
-          <IonTitle>Different Inquiry</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <PageHeader title="Different Inquiry" onBack={() => pop()} backClassName="add-lead__icon" />
       {load.data ? (
         <CopyForm
           draftAtStart={startDraft(load.data.lead, load.data.requirment)}

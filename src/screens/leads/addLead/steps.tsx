@@ -1,8 +1,9 @@
 import { AddNewLeadProvider } from '@/providers/addNewLeadProvider';
 import { useProvider } from '@/providers/useProvider';
-import { percentText, STEP_GREY, StepRing } from '@/components/wizardForm/stepRing';
+import { STEP_GREY } from '@/components/wizardForm/stepRing';
 import type { PageController } from '@/components/wizardForm/pageView';
 import type { FormKey } from '@/components/wizardForm/wizardForm';
+import { WizardSteps } from '@/components/wizardForm/wizardSteps';
 
 export type StepsProps = {
   currentStep: number;
@@ -50,43 +51,19 @@ export function Steps({
   const wizard = useProvider(AddNewLeadProvider);
   const progress = [stepOneProgress, stepTwoProgress, stepThreeProgress];
 
-  const tap = (target: number) => {
-    const next = stepAfterTap(wizard.step, target, formKeys);
-    wizard.setStep(next);
-    pageController.animateToPage(next - 1);
-  };
-
   return (
-    <div className="add-lead-steps">
-      <div className="add-lead-steps__line" aria-hidden="true" />
-      {LABELS.map((label, index) => {
-        const number = index + 1;
-        const value = progress[index]!;
-        const disabled = currentStep < number;
-        const color = percentColor(value, disabled);
-        return (
-          <button
-            key={label}
-            type="button"
-            className={`add-lead-step${disabled ? ' add-lead-step--disabled' : ''}`}
-            aria-current={currentStep === number ? 'step' : undefined}
-            onClick={() => tap(number)}
-          >
-            <span className="add-lead-step__label">{label}</span>
-            <StepRing
-              className="add-lead-step__ring"
-              arcClassName="add-lead-step__arc"
-              number={number}
-              progress={value}
-              color={color}
-              disabled={disabled}
-            />
-            <span className="add-lead-step__percent" style={{ color }} data-testid={`step-${number}-percent`}>
-              {percentText(value)}
-            </span>
-          </button>
-        );
-      })}
-    </div>
+    <WizardSteps
+      labels={LABELS}
+      step={currentStep}
+      progress={progress}
+      colorOf={(value) => percentColor(value, false)}
+      greyPercentUntilReached
+      percentTestId={(number) => `step-${number}-percent`}
+      lineInset="16%"
+      animatedArcs
+      wizard={wizard}
+      stepAfterTap={(from, target) => stepAfterTap(from, target, formKeys)}
+      pageController={pageController}
+    />
   );
 }

@@ -1,4 +1,3 @@
-import { IonButtons, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { IonFooter } from '@/components/footer';
 import { useState } from 'react';
 import { AddLocation } from '@/components/addLocation';
@@ -7,8 +6,9 @@ import { TextFieldWithLabel } from '@/components/extensions';
 import { FormBottomBar } from '@/components/formBottomBar';
 import { CupertinoField, digitsOnly } from '@/components/formfields/cupertinoField';
 import { PhoneRepeater } from '@/components/formfields/phoneRepeater';
-import { BackIcon, RefreshIcon } from '@/components/icons';
+import { RefreshIcon } from '@/components/icons';
 import { QuickBottomSheetChoice } from '@/components/quickBottomSheetChoice';
+import { ScreenPage } from '@/components/screenPage';
 import { SingleBottomSheetChoice } from '@/components/singleBottomSheetChoice';
 import { SingleBottomSheetChoiceWithPagination } from '@/components/singleBottomSheetChoiceWithPagination';
 import { CountryFieldValue, TextController } from '@/models/countryFieldValue';
@@ -228,126 +228,110 @@ export default function ToviraFiltering({ filter, onApply }: ToviraFilteringProp
     );
 
   return (
-    <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <button
-              type="button"
-              className="icon-button lead-filter__icon"
-              aria-label="Back"
-              onClick={() => pop()}
+    <ScreenPage
+      title="Lead Filter"
+      onBack={() => pop()}
+      backClassName="lead-filter__icon"
+      end={
+        <button
+          type="button"
+          className="icon-button lead-filter__icon"
+          aria-label="Reset filter"
+          onClick={reset}
+        >
+          <RefreshIcon />
+        </button>
+      }
+      footer={
+        <IonFooter>
+          <FormBottomBar label="Apply" showSecondary secondaryLabel="Cancel" onPressed={apply} />
+        </IonFooter>
+      }
+    >
+      <div className="lead-filter">
+        {TextFieldWithLabel.withLabel(
+          <div className="lead-filter__select">
+            <select
+              aria-label="Lead class"
+              title="Select lead class"
+              value={filterModel.leadClass}
+              onChange={(event) => pick({ leadClass: event.target.value as FilterLeadClass }, {})}
             >
-              <BackIcon />
-            </button>
-          </IonButtons>
-          <IonTitle>Lead Filter</IonTitle>
-          <IonButtons slot="end">
-            <button
-              type="button"
-              className="icon-button lead-filter__icon"
-              aria-label="Reset filter"
-              onClick={reset}
-            >
-              <RefreshIcon />
-            </button>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
-      <IonContent>
-        <div className="lead-filter">
-          {TextFieldWithLabel.withLabel(
-            <div className="lead-filter__select">
-              <select
-                aria-label="Lead class"
-                title="Select lead class"
-                value={filterModel.leadClass}
-                onChange={(event) => pick({ leadClass: event.target.value as FilterLeadClass }, {})}
-              >
-                {LEAD_CLASSES.map(({ value, label }) => (
-                  <option key={value} value={value}>
-                    {label}
-                  </option>
-                ))}
-              </select>
-            </div>,
-            'Lead class',
-          )}
-          <PickerField
-            label="Location"
-            hint="City, District, Community, Sub Commun ..."
-            text={texts.location}
-            onTap={openLocation}
-          />
-          <PickerField
-            label="Activity Type"
-            hint="Select Activity Type"
-            text={texts.activityType}
-            onTap={openActivityTypes}
-          />
-          <PickerField
-            label="Lead source"
-            hint="Select Lead source"
-            text={texts.media}
-            onTap={openLeadSources}
-          />
-          <CupertinoField
-            label="Lead ID"
-            placeholder="Enter lead id"
-            keyboardType="numeric"
-            inputFormatters={[digitsOnly]}
-            value={texts.leadId}
-            onChange={(text) => setTexts((current) => ({ ...current, leadId: text }))}
-          />
-          <CupertinoField
-            label="Contact name"
-            placeholder="Enter contact name"
-            value={texts.contactName}
-            onChange={(text) => setTexts((current) => ({ ...current, contactName: text }))}
-          />
-          {TextFieldWithLabel.withLabel(
-            <PhoneRepeater
-              controller={phone.controller}
-              hint="Enter phone number"
-              label="Phone number"
-              value={phone}
-              isRepeat={false}
-              onAdd={() => {}}
-              onCountryChanged={(country) =>
-                setPhone((current) =>
-                  current.copyWith({
-                    controller: current.controller,
-                    dialCode: country.dialCode ?? current.dialCode,
-                  }),
-                )
-              }
-            />,
-            'Phone number',
-          )}
-          <PickerField
-            label="Lead rating"
-            hint="Select lead rating"
-            text={texts.rating}
-            onTap={openRatings}
-          />
-          <PickerField
-            label="Last Assigned Date"
-            hint="Select Date Range"
-            text={texts.assignedDate}
-            onTap={() => openRange('lastAssignedDateRange')}
-          />
-          <PickerField
-            label="Last Activity Updated"
-            hint="Select Date Range"
-            text={texts.lastActivity}
-            onTap={() => openRange('lastActivityDateRange')}
-          />
-        </div>
-      </IonContent>
-      <IonFooter>
-        <FormBottomBar label="Apply" showSecondary secondaryLabel="Cancel" onPressed={apply} />
-      </IonFooter>
-    </IonPage>
+              {LEAD_CLASSES.map(({ value, label }) => (
+                <option key={value} value={value}>
+                  {label}
+                </option>
+              ))}
+            </select>
+          </div>,
+          'Lead class',
+        )}
+        <PickerField
+          label="Location"
+          hint="City, District, Community, Sub Commun ..."
+          text={texts.location}
+          onTap={openLocation}
+        />
+        <PickerField
+          label="Activity Type"
+          hint="Select Activity Type"
+          text={texts.activityType}
+          onTap={openActivityTypes}
+        />
+        <PickerField
+          label="Lead source"
+          hint="Select Lead source"
+          text={texts.media}
+          onTap={openLeadSources}
+        />
+        <CupertinoField
+          label="Lead ID"
+          placeholder="Enter lead id"
+          keyboardType="numeric"
+          inputFormatters={[digitsOnly]}
+          value={texts.leadId}
+          onChange={(text) => setTexts((current) => ({ ...current, leadId: text }))}
+        />
+        <CupertinoField
+          label="Contact name"
+          placeholder="Enter contact name"
+          value={texts.contactName}
+          onChange={(text) => setTexts((current) => ({ ...current, contactName: text }))}
+        />
+        {TextFieldWithLabel.withLabel(
+          <PhoneRepeater
+            controller={phone.controller}
+            hint="Enter phone number"
+            label="Phone number"
+            value={phone}
+            isRepeat={false}
+            onAdd={() => {}}
+            onCountryChanged={(country) =>
+              setPhone((current) =>
+                current.copyWith({
+                  controller: current.controller,
+                  dialCode: country.dialCode ?? current.dialCode,
+                }),
+              )
+            }
+          />,
+          'Phone number',
+        )}
+        <PickerField label="Lead rating" hint="Select lead rating" text={texts.rating} onTap={openRatings} />
+        <PickerField
+          label="Last Assigned Date"
+          hint="Select Date Range"
+          text={texts.assignedDate}
+          onTap={() => openRange('lastAssignedDateRange')}
+        />
+        <PickerField
+          label="Last Activity Updated"
+          hint="Select Date Range"
+          text={texts.lastActivity}
+          onTap={() => openRange('lastActivityDateRange')}
+        />
+      </div>
+    </ScreenPage>
   );
 }
 
