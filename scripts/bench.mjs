@@ -10,7 +10,7 @@
 import { spawn, spawnSync } from 'node:child_process';
 import { rmSync } from 'node:fs';
 import { chromium, devices } from '@playwright/test';
-import { chromiumPath, serveApp } from './bench/common.mjs';
+import { chromiumPath, serveApp, settledBox } from './bench/common.mjs';
 import { runFirstScreen } from './bench/firstScreen.mjs';
 import { benchListSizes } from './bench/lists.mjs';
 import { pointAtGateway } from './gatewayEnv.mjs';
@@ -123,7 +123,7 @@ try {
       r.path.endsWith('GetAllAgentLeads'),
     ).length;
   const content = page.locator('ion-content.leads-content');
-  const box = await content.boundingBox();
+  const box = await settledBox(page, content);
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
 
   const scrollToEnd = async () => {

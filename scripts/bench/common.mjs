@@ -38,3 +38,25 @@ export function serveApp(root, port) {
   });
   return new Promise((resolve) => server.listen(port, () => resolve(server)));
 }
+
+/**
+ * The box of an element on a page that is being opened, once the page has slid fully in: a box read
+ * during the page transition lies partly off the screen, and the mouse placed at its middle can fall
+ * outside the viewport, where the wheel scrolls nothing.
+ */
+export async function settledBox(page, locator, { timeout = 20_000 } = {}) {
+  const width = page.viewportSize()?.width ?? Infinity;
+  const until = Date.now() + timeout;
+  let last = null;
+  let steady = 0;
+  for (;;) {
+    const box = await locator.boundingBox();
+    const inside = box !== null && box.x >= 0 && box.x + box.width <= width + 1;
+    const same = box !== null && last !== null && box.x === last.x && box.y === last.y;
+    steady = inside && same ? steady + 1 : 0;
+    if (steady >= 2) return box;
+    if (Date.now() > until) throw new Error('The list page did not settle on the screen');
+    last = box;
+    await page.waitForTimeout(100);
+  }
+}

@@ -7,6 +7,8 @@
 //   - the longest main-thread task while scrolling through the rows;
 //   - the list's rows in the page (what is built, against what the reply held).
 // Targets: a ratio of at most 1.15, and no task over 50 ms while scrolling.
+import { createServer } from 'node:http';
+import { settledBox } from './common.mjs';
 
 export const LIST_SIZES = [25, 5000];
 const RATIO_TARGET = 1.15;
@@ -64,6 +66,43 @@ function pageOf(request) {
   }
 }
 
+/**
+ * Page 1 bodies, made once per kind and size and sent over plain HTTP as the gateway sends a reply:
+ * its first bytes leave while the rest are still on their way. (A body handed to Playwright's
+ * `fulfill` reaches the browser only once all of it has been passed to the browser, which for 22 MB
+ * takes as long as the app's whole work on it.)
+ */
+const bodies = new Map();
+let bodyServer;
+
+async function bodyAddress(key, request) {
+  if (!bodyServer) {
+    bodyServer = createServer((request, response) => {
+      const cors = {
+        'access-control-allow-origin': '*',
+        'access-control-allow-headers': 'content-type, source, authorization',
+        'access-control-allow-methods': 'GET, POST, OPTIONS',
+      };
+      // "/<kind>/<size>/" and then the request's own path (so the reply's timing entry keeps its name).
+      const [, kindIndex, size] = new URL(request.url, 'http://bench').pathname.split('/');
+      const body = bodies.get(`${kindIndex}/${size}`);
+      if (request.method === 'OPTIONS' || body === undefined) {
+        response.writeHead(body === undefined ? 404 : 204, cors).end();
+        return;
+      }
+      // The request's own body is read before the reply goes, as a server does.
+      request.resume();
+      request.on('end', () => {
+        response.writeHead(200, { ...cors, 'content-type': 'application/json; charset=utf-8' });
+        response.end(body);
+      });
+    });
+    await new Promise((resolve) => bodyServer.listen(0, '127.0.0.1', resolve));
+  }
+  const asked = new URL(request.url());
+  return `http://127.0.0.1:${bodyServer.address().port}/${key}${asked.pathname}${asked.search}`;
+}
+
 /** Serves page 1 of a kind with `size` copies of the gateway's rows, and every later page empty. */
 async function serveRows(page, kind, size) {
   await page.unroute(kind.endpoint);
@@ -71,6 +110,11 @@ async function serveRows(page, kind, size) {
     const request = route.request();
     if (pageOf(request) > 1) {
       await route.fulfill({ json: { result: [], totalCount: size } });
+      return;
+    }
+    const key = `${LIST_KINDS.indexOf(kind)}/${size}`;
+    if (bodies.has(key)) {
+      await route.continue({ url: await bodyAddress(key, request) });
       return;
     }
     const reply = await route.fetch();
@@ -84,11 +128,8 @@ async function serveRows(page, kind, size) {
       const at = index % model.length;
       return texts[at].replaceAll(`"${kind.idKey}":${idOf(model[at])}`, `"${kind.idKey}":${900000 + index}`);
     });
-    await route.fulfill({
-      status: 200,
-      contentType: 'application/json',
-      body: `{"result":[${rows.join(',')}],"totalCount":${size}}`,
-    });
+    bodies.set(key, `{"result":[${rows.join(',')}],"totalCount":${size}}`);
+    await route.continue({ url: await bodyAddress(key, request) });
   });
 }
 
@@ -144,7 +185,7 @@ async function openList(page, kind) {
 /** Scrolls the shown list down by the wheel for a while; the longest main-thread task meanwhile. */
 async function scrollList(page, kind) {
   const content = page.locator(`.ion-page:not(.ion-page-hidden) ion-content:has(${kind.row})`).last();
-  const box = await content.boundingBox();
+  const box = await settledBox(page, content);
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.evaluate(() => (window.__listTasks = []));
   for (let step = 0; step < 40; step += 1) {
@@ -175,6 +216,10 @@ export async function benchListSizes(page) {
     await page.unroute(kind.endpoint);
     results.push({ kind: kind.name, figures });
   }
+
+  bodyServer?.close();
+  bodyServer = undefined;
+  bodies.clear();
 
   const ms = (value) => `${value.toFixed(0)} ms`;
   console.log('\nList sizes (first page of 25 rows against one of 5,000)');

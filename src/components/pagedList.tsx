@@ -1,4 +1,9 @@
-import { measureElement as measureRow, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import {
+  measureElement as measureRow,
+  useVirtualizer,
+  type Key,
+  type Virtualizer,
+} from '@tanstack/react-virtual';
 import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { AppLayout } from '@/components/appLayout';
 import { RefreshIcon } from '@/components/icons';
@@ -235,6 +240,46 @@ function keepHeightWhileHidden(
   );
 }
 
+/**
+ * How many rows that come into the window after the first paint are built in one frame. A fast
+ * scroll brings several rows in at once; building them all in one go made frames of well over
+ * 50 ms on a slow phone, so the others stand as space of their height until a later frame.
+ */
+export const ROWS_PER_FRAME = 1;
+
+type RowKey = Key;
+
+/**
+ * The rows of the window to build now: every row already built, and at most `perFrame` of the
+ * others, the ones nearest the visible part first.
+ */
+export function rowsToBuild(
+  windowKeys: readonly { key: RowKey; index: number }[],
+  built: ReadonlySet<RowKey>,
+  visible: { startIndex: number; endIndex: number } | null,
+  perFrame: number,
+): Set<RowKey> {
+  const next = new Set<RowKey>();
+  const waiting: { key: RowKey; distance: number }[] = [];
+  for (const { key, index } of windowKeys) {
+    if (built.has(key)) {
+      next.add(key);
+      continue;
+    }
+    const distance = !visible
+      ? 0
+      : index < visible.startIndex
+        ? visible.startIndex - index
+        : index > visible.endIndex
+          ? index - visible.endIndex
+          : 0;
+    waiting.push({ key, distance });
+  }
+  waiting.sort((a, b) => a.distance - b.distance);
+  for (const { key } of waiting.slice(0, perFrame)) next.add(key);
+  return next;
+}
+
 function WindowedRows<T>({
   rows,
   renderRow,
@@ -281,10 +326,36 @@ function WindowedRows<T>({
     initialRect: { width: window.innerWidth, height: window.innerHeight },
     useAnimationFrameWithResizeObserver: true,
     measureElement: keepHeightWhileHidden,
+    // A new window is drawn in a task of its own, not inside the scroll event that brought it.
+    useFlushSync: false,
   });
   const items = virtualizer.getVirtualItems();
+  const range = virtualizer.range;
+
+  // The rows of the first window are built at once (the first paint shows them); rows that come in
+  // later are built a few a frame, nearest the visible part first.
+  const [built, setBuilt] = useState<ReadonlySet<RowKey>>(() => new Set(items.map((item) => item.key)));
+  // Rows that come on screen while the list stands still (a reload's rows, a new page under the
+  // last row, the end of a fling) are built at once; only the others wait for their frame.
+  if (!virtualizer.isScrolling && range) {
+    const missing = items.filter(
+      (item) => item.index >= range.startIndex && item.index <= range.endIndex && !built.has(item.key),
+    );
+    if (missing.length > 0) setBuilt(new Set([...built, ...missing.map((item) => item.key)]));
+  }
+  const waiting = items.some((item) => !built.has(item.key));
+  useEffect(() => {
+    if (!waiting) return undefined;
+    const frame = requestAnimationFrame(() =>
+      setBuilt((current) =>
+        rowsToBuild(windowKeysOf(virtualizer), current, virtualizer.range, ROWS_PER_FRAME),
+      ),
+    );
+    return () => cancelAnimationFrame(frame);
+  }, [waiting, built, virtualizer]);
+
   // The last row on screen (not merely built beyond it) asks for the next page.
-  const visibleEnd = virtualizer.range?.endIndex ?? -1;
+  const visibleEnd = range?.endIndex ?? -1;
   const atEnd = rows.length > 0 && visibleEnd >= rows.length - 1;
   useEffect(() => {
     if (atEnd) onEnd?.();
@@ -299,6 +370,18 @@ function WindowedRows<T>({
     <>
       <li ref={setStart} className="paged-list__space" style={{ height: before }} aria-hidden="true" />
       {items.map((item) => {
+        if (!built.has(item.key)) {
+          // Space of the row's height until its frame comes.
+          return (
+            <li
+              key={item.key}
+              data-index={item.index}
+              className="paged-list__space"
+              style={{ height: item.size }}
+              aria-hidden="true"
+            />
+          );
+        }
         const row = rows[item.index]!;
         return (
           <li
@@ -316,6 +399,10 @@ function WindowedRows<T>({
       <li className="paged-list__space" style={{ height: after }} aria-hidden="true" />
     </>
   );
+}
+
+function windowKeysOf(virtualizer: { getVirtualItems: () => { key: RowKey; index: number }[] }) {
+  return virtualizer.getVirtualItems().map(({ key, index }) => ({ key, index }));
 }
 
 /** How the server-paged choice sheets show their pages: the list scrolls by itself, rows divided. */

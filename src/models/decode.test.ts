@@ -1,5 +1,5 @@
 import { LosslessNumber } from 'lossless-json';
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   asDate,
   asDouble,
@@ -21,6 +21,8 @@ import {
   writeDate,
 } from '@/models/decode';
 import { parseJsonLossless, stringifyLossless } from '@/tools/json';
+import { readStreamed } from '@/tools/streamedList';
+import { sendStub, StubRequest } from '../../test/streamedReply';
 
 const ln = (text: string) => new LosslessNumber(text);
 
@@ -259,5 +261,62 @@ describe('decodeRows', () => {
     for (let step = 0; step < 500; step += 1) runAll();
     await expect(done).rejects.toThrow(`result[${bad}]: expected a whole number, got a text`);
     expect(rows.length).toBeLessThanOrEqual(bad);
+  });
+
+  describe('of a list still arriving', () => {
+    beforeEach(() => {
+      vi.useFakeTimers();
+      vi.stubGlobal('XMLHttpRequest', StubRequest);
+    });
+    afterEach(() => {
+      vi.useRealTimers();
+      vi.unstubAllGlobals();
+    });
+    const texts = (from: number, to: number) =>
+      Array.from({ length: to - from }, (_, index) => String(from + index)).join(',');
+    /** A list reply whose first 50 rows are in; `rows` decodes its list as the list pages do. */
+    async function arriving() {
+      const stub = sendStub();
+      const reply = readStreamed(stub.send);
+      stub.arrive(`{"result":[${texts(0, 50)},`);
+      const data = (await reply).data as { result: unknown };
+      const { later, runAll } = steps();
+      return { stub, rows: decodeRows(data.result, 'result', entry, later), runAll };
+    }
+
+    it('hands on the rows in, follows the rest as they arrive, and is whole with the reply', async () => {
+      const { stub, rows, runAll } = await arriving();
+      expect(rows).toHaveLength(ROWS_DECODED_AT_ONCE);
+      const growth = growthOf(rows)!;
+      let whole = false;
+      void growth.done.then(() => (whole = true));
+      await vi.runAllTimersAsync();
+      runAll();
+      expect(rows).toHaveLength(50);
+      stub.arrive(`${texts(50, 120)}]`);
+      await vi.runAllTimersAsync();
+      runAll();
+      expect(rows).toHaveLength(120);
+      await Promise.resolve();
+      expect(whole).toBe(false);
+      stub.arrive(',"totalCount":120}');
+      stub.end();
+      await vi.runAllTimersAsync();
+      runAll();
+      await expect(growth.done).resolves.toBeUndefined();
+      expect(rows).toEqual(Array.from({ length: 120 }, (_, index) => index));
+    });
+
+    it.each([
+      ['a row that does not decode', '"x"]}', 'result[50]: expected a whole number, got a text'],
+      ['a reply cut short', '51', 'reply: the list reply is not valid JSON'],
+    ])('%s among the rows still to come fails the page', async (_case, rest, message) => {
+      const { stub, rows, runAll } = await arriving();
+      stub.arrive(rest);
+      stub.end();
+      await vi.runAllTimersAsync();
+      for (let step = 0; step < 5; step += 1) runAll();
+      await expect(growthOf(rows)!.done).rejects.toThrow(message);
+    });
   });
 });

@@ -1,6 +1,7 @@
 import { DateTime, FixedOffsetZone } from 'luxon';
 import { isLosslessNumber, LosslessNumber } from 'lossless-json';
 import { parseJsonLossless } from '@/tools/json';
+import { itemStreamOf, runWhenIdle, type ItemStream } from '@/tools/arrivingList';
 import { localDateTimeText, zonedTimeText } from '@/tools/uaeTime';
 
 /**
@@ -597,15 +598,11 @@ const SLICE_MS = 12;
 const TELL_MS = 150;
 
 /**
- * Runs a slice when the page has nothing else to do: after the rows already there are built and
- * drawn, and between the frames of a scroll. A slice queued as a plain task would take turns with
- * each step of React's rendering and hold back the first rows. Where the engine has no idle
- * callback (Safari), a slice waits a frame's time instead.
+ * Slices run when the page has nothing else to do (`runWhenIdle`): after the rows already there are
+ * built and drawn, and between the frames of a scroll. A slice queued as a plain task would take
+ * turns with each step of React's rendering and hold back the first rows.
  */
-function whenIdle(slice: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => slice(), { timeout: 1000 });
-  else setTimeout(slice, 16);
-}
+const whenIdle = runWhenIdle;
 
 /** A page whose later rows are still being decoded: the array grows until `done` settles. */
 type Growth = {
@@ -627,6 +624,9 @@ export function growthOf(rows: readonly unknown[]): Growth | undefined {
  * path). A page of up to `ROWS_DECODED_AT_ONCE` rows is decoded at once. A longer one is handed on
  * with that many rows, and the rest are added in slices of about `SLICE_MS` each, between which the
  * page draws and takes input; `growthOf` tells when it is whole, or the row that failed it.
+ *
+ * A list still arriving (`readStreamed`) is handed on the same way with the rows already in, and grows
+ * as the rest arrive; it is whole once its reply is, or fails with the reply.
  */
 export function decodeRows<T>(
   value: unknown,
@@ -636,6 +636,8 @@ export function decodeRows<T>(
   later: (slice: () => void) => void = whenIdle,
 ): T[] {
   const items = asList(value, path);
+  const arriving = itemStreamOf(items);
+  if (arriving) return decodeArriving(items, arriving, path, entry, later);
   if (items.length <= ROWS_DECODED_AT_ONCE)
     return items.map((item, index) => entry(item, `${path}[${index}]`));
   const rows: T[] = [];
@@ -668,6 +670,71 @@ export function decodeRows<T>(
     later(slice);
   });
   // A failure nobody waits for is no unhandled rejection; whoever waits for `done` sees it.
+  done.catch(() => undefined);
+  growing.set(rows, {
+    done,
+    listen: (listener) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  });
+  return rows;
+}
+
+/** The rows of a list still arriving: those in now at once, the rest in slices as they come. */
+function decodeArriving<T>(
+  items: readonly unknown[],
+  arriving: ItemStream,
+  path: string,
+  entry: Decoder<T>,
+  later: (slice: () => void) => void,
+): T[] {
+  const rows: T[] = [];
+  const first = Math.min(items.length, ROWS_DECODED_AT_ONCE);
+  for (let index = 0; index < first; index += 1) rows.push(entry(items[index], `${path}[${index}]`));
+  const listeners = new Set<() => void>();
+  let told = performance.now();
+  const done = new Promise<void>((resolve, reject) => {
+    /** Waiting for rows to come (every row in so far is decoded). */
+    let waiting = false;
+    let stop = (): void => undefined;
+    const end = (error?: unknown) => {
+      stop();
+      if (error === undefined) resolve();
+      else reject(error instanceof Error ? error : new Error(String(error)));
+    };
+    const slice = () => {
+      const until = performance.now() + SLICE_MS;
+      try {
+        while (rows.length < items.length && performance.now() < until) {
+          const index = rows.length;
+          rows.push(entry(items[index], `${path}[${index}]`));
+        }
+      } catch (error) {
+        end(error);
+        return;
+      }
+      if (arriving.state === 'failed') {
+        end(arriving.error ?? new Error('The list reply failed'));
+        return;
+      }
+      if (rows.length < items.length) later(slice);
+      else if (arriving.state === 'done') {
+        end();
+        return;
+      } else waiting = true;
+      if (performance.now() - told >= TELL_MS) {
+        told = performance.now();
+        for (const listener of listeners) listener();
+      }
+    };
+    stop = arriving.listen(() => {
+      if (!waiting) return;
+      waiting = false;
+      later(slice);
+    });
+    later(slice);
+  });
   done.catch(() => undefined);
   growing.set(rows, {
     done,

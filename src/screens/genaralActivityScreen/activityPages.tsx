@@ -7,7 +7,7 @@ import { logFailure, PAGE_SIZE } from '@/screens/genaralActivityScreen/queries';
 import '@/screens/genaralActivityScreen/activities.css';
 
 /** Height of an activity card with its gap, until it has been measured. */
-const ESTIMATED_CARD = 190;
+const ESTIMATED_CARD = 240;
 
 /**
  * The pages of one activity list through the paged-list kit: page 1 when the list is first enabled,

@@ -7,6 +7,7 @@ import { asList, wholeNumberOf } from '@/models/decode';
 import { lookups } from '@/models/lookups';
 import { logger } from '@/tools/logger';
 import { Network } from '@/tools/network';
+import { readStreamed, type StreamedOptions } from '@/tools/streamedList';
 import { queryMapText } from '@/tools/query';
 import { getUAETimeNow, localDateTimeText, zonedTimeText } from '@/tools/uaeTime';
 import { maskedLogText } from '@/tools/logMask';
@@ -23,9 +24,11 @@ export const ACTIVITY_PAGE_SIZE = 10;
 export function getLeadActivity(
   leadId: number,
   pageIndex: number,
+  options?: StreamedOptions,
 ): Promise<{ data: unknown; status: number }> {
   return Network.client.get(`${ENDPOINTS.getLeadActivities}/${pageIndex}/${ACTIVITY_PAGE_SIZE}`, {
     params: { leadId },
+    ...options,
   });
 }
 
@@ -33,6 +36,7 @@ export function getLeadActivity(
 export async function getTodayActivities(
   isOpen: boolean,
   pageIndex: number,
+  options?: StreamedOptions,
 ): Promise<{ data: unknown; status: number }> {
   const now = getUAETimeNow();
   const params = {
@@ -42,7 +46,7 @@ export async function getTodayActivities(
     pageSize: ACTIVITY_PAGE_SIZE,
     pageIndex,
   };
-  const response = await Network.client.get(ENDPOINTS.getActivitiesByStatus, { params });
+  const response = await Network.client.get(ENDPOINTS.getActivitiesByStatus, { params, ...options });
   logger.developer('PARAMS: ', queryMapText(params));
   return response;
 }
@@ -53,6 +57,7 @@ export async function getMeetingsOrViewings(
   start: DateTime,
   end: DateTime,
   pageIndex: number,
+  options?: StreamedOptions,
 ): Promise<{ data: unknown; status: number }> {
   const body = {
     pageIndex,
@@ -62,7 +67,7 @@ export async function getMeetingsOrViewings(
     dateFrom: zonedTimeText(start),
     dateTo: zonedTimeText(end),
   };
-  const response = await Network.client.post(ENDPOINTS.getAllMyActivitiesByActivityTypeId, body);
+  const response = await Network.client.post(ENDPOINTS.getAllMyActivitiesByActivityTypeId, body, options);
   logger.developer('DATA : ', maskedLogText(body));
   return response;
 }
@@ -94,9 +99,11 @@ export const PAGE_SIZE = ACTIVITY_PAGE_SIZE;
 function getTodayCreatedActivities(
   isOpen: boolean,
   pageIndex: number,
+  options?: StreamedOptions,
 ): Promise<{ data: unknown; status: number }> {
   return Network.client.get(ENDPOINTS.getTodayCreatedActivities, {
     params: { isOpen, pageIndex, pageSize: PAGE_SIZE },
+    ...options,
   });
 }
 
@@ -118,17 +125,19 @@ export async function fetchActivityPage(
         scope.tab === 1
           ? [now, now.plus({ days: MEETING_WINDOW_DAYS })]
           : [now.minus({ days: MEETING_WINDOW_DAYS }), now];
-      reply = await getMeetingsOrViewings(scope.activityTypeIds ?? [], start, end, pageKey);
+      reply = await readStreamed((options) =>
+        getMeetingsOrViewings(scope.activityTypeIds ?? [], start, end, pageKey, options),
+      );
       break;
     }
     case ActivityType.TODAY:
-      reply = await getTodayActivities(scope.tab !== 1, pageKey);
+      reply = await readStreamed((options) => getTodayActivities(scope.tab !== 1, pageKey, options));
       break;
     case ActivityType.TODAY_CREATED:
-      reply = await getTodayCreatedActivities(scope.tab !== 1, pageKey);
+      reply = await readStreamed((options) => getTodayCreatedActivities(scope.tab !== 1, pageKey, options));
       break;
     default:
-      reply = await getLeadActivity(scope.leadId ?? 0, pageKey);
+      reply = await readStreamed((options) => getLeadActivity(scope.leadId ?? 0, pageKey, options));
   }
   return decodeActivityListPage(reply.data);
 }
@@ -206,9 +215,8 @@ export async function fetchMyActivities(
   sortId: number,
   userId: string | undefined,
 ): Promise<ActivityModel[]> {
-  const { data } = await Network.client.post(
-    ENDPOINTS.getActivities,
-    myActivitiesBody(pageKey, sortId, userId),
+  const { data } = await readStreamed((options) =>
+    Network.client.post(ENDPOINTS.getActivities, myActivitiesBody(pageKey, sortId, userId), options),
   );
   return decodeActivityListPage(data);
 }

@@ -41,7 +41,7 @@ function dayText(date: DateRange['start']): string {
 }
 
 /** Height of a row until it has been measured. */
-const AGENT_LEAD_ROW = 150;
+const AGENT_LEAD_ROW = 244;
 
 /**
  * One team member's leads as the team leader sees them: sorted, filtered and limited to a date range,

@@ -10,6 +10,7 @@ import { lookups } from '@/models/lookups';
 import type { PropertyModel } from '@/models/propertyModel';
 import { logger } from '@/tools/logger';
 import { Network } from '@/tools/network';
+import { readStreamed } from '@/tools/streamedList';
 import { localDateTimeText } from '@/tools/uaeTime';
 import { LEAD_LISTS_KEY } from '@/screens/leads/keys';
 
@@ -202,7 +203,10 @@ async function postPage(
   query: Record<string, number | string>,
   body: Body,
 ): Promise<LeadModel[]> {
-  const reply = await Network.client.post(url, body, { params: query });
+  // A long page is read as it arrives (`readStreamed`): its first rows come before its last byte.
+  const reply = await readStreamed((options) =>
+    Network.client.post(url, body, { params: query, ...options }),
+  );
   logger.developer('Lead list body : ', loggedBody(body));
   return decodeLeadPage(reply.data);
 }

@@ -40,7 +40,7 @@ export function dateRangeText(range: LeadDateRange | null | undefined): string {
 }
 
 /** Height of a lead card with its gap, until it has been measured. */
-const ESTIMATED_CARD = 232;
+const ESTIMATED_CARD = 320;
 
 /**
  * The signed-in user's leads: one of four lists, narrowed by a filter, a date window and a sort
