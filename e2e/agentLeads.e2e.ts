@@ -83,6 +83,9 @@ test("a team leader opens a member's leads, filters them, re-assigns one and log
     .getByRole('list', { name: 'Activity Type', includeHidden: true })
     .getByRole('button', { name: 'Client Meeting', includeHidden: true })
     .click();
+  // The form takes the type once its details have come (its reminder row shows then); a tap on
+  // "Update Activity" before that sends nothing.
+  await expect(top(page).getByRole('group', { name: 'Reminder #1', includeHidden: true })).toBeVisible();
   await top(page).getByLabel('Extra Update').fill('Checked in with the client for Rami');
   await top(page).getByRole('button', { name: 'Update Activity', includeHidden: true }).click();
   await expect(page.getByText('Activity was updated successfully')).toBeVisible();
@@ -95,4 +98,10 @@ test("a team leader opens a member's leads, filters them, re-assigns one and log
   expect(body.assignAgentId).toBe(MEMBER);
   expect(body.relatedLeadNumberId).toBe(other);
   expect(body.comments).toBe('Checked in with the client for Rami');
+  // Nobody scrolled: the list, covered by the filter and the details and shown again, asked for no
+  // page beyond the first of each opening.
+  expect((await gateway.requests(LIST)).map((request) => request.query)).toEqual([
+    'pageIndex=1&pageSize=10',
+    'pageIndex=1&pageSize=10',
+  ]);
 });

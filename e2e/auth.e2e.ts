@@ -1,6 +1,7 @@
 import { createCipheriv, createDecipheriv, randomBytes } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
+import { pressBackKey, watchBackKey } from './support/backKey';
 import { expect, GATEWAY, openApp, test as base } from './support/fixtures';
 import { signOutThroughMenu } from './support/signIn';
 
@@ -8,7 +9,7 @@ import { signOutThroughMenu } from './support/signIn';
  * Page errors and console errors must stay empty, except Chromium's own line for a reply with an
  * error status, which these tests provoke on purpose (a refused sign-in, a rejected token).
  */
-const test = base.extend<{ pageErrors: string[] }>({
+const test = base.extend<{ pageErrors: string[]; backKeyWatch: void }>({
   pageErrors: [
     async ({ page }, use) => {
       const errors: string[] = [];
@@ -19,6 +20,13 @@ const test = base.extend<{ pageErrors: string[] }>({
       page.on('pageerror', (error) => errors.push(error.message));
       await use(errors);
       expect(errors, 'page errors').toEqual([]);
+    },
+    { auto: true },
+  ],
+  backKeyWatch: [
+    async ({ page }, use) => {
+      await watchBackKey(page);
+      await use();
     },
     { auto: true },
   ],
@@ -53,7 +61,6 @@ type Fakes = {
   biometrics: { promptCount: number; setResult(result: boolean): void };
   push: { deleteCount: number };
   urlLauncher: { launched: string[] };
-  backKey: { pressBack(): void };
 };
 
 function fakes<T>(page: Page, read: (fakes: Fakes) => T): Promise<T> {
@@ -64,7 +71,7 @@ function fakes<T>(page: Page, read: (fakes: Fakes) => T): Promise<T> {
 }
 
 const persisted = (page: Page) => fakes(page, (f) => f.settings.persisted());
-const pressBack = (page: Page) => fakes(page, (f) => f.backKey.pressBack());
+const pressBack = pressBackKey;
 
 async function signIn(page: Page, identity = AGENT, password = PASSWORD) {
   await page.getByPlaceholder('Enter your Identity').fill(identity);
@@ -382,6 +389,22 @@ test.describe('password recovery', () => {
 });
 
 test.describe('session ended', () => {
+  /**
+   * The app's developer log as it is written (collected from the call on; call it before the app
+   * opens). The inactivity timer loads after the first screen has settled, which on a busy machine
+   * can be well after the home shell shows: until it writes "Timer is working" a tap resets nothing
+   * and no idle period has begun, so moving the clock before that measures nothing.
+   */
+  function developerLog(page: Page): { written(line: string): Promise<void> } {
+    const lines: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'debug') lines.push(message.text());
+    });
+    return {
+      written: (line) => expect.poll(() => lines.includes(line), { message: `"${line}" logged` }).toBe(true),
+    };
+  }
+
   /** Presents a real Ionic sheet and alert over the home shell, as screens open them. */
   async function openSheetAndDialog(page: Page) {
     await page.evaluate(async () => {
@@ -419,8 +442,10 @@ test.describe('session ended', () => {
     void gateway;
     await page.clock.install();
     await setFakes({ settings: { accessToken: 'demo-session-agent' } });
+    const log = developerLog(page);
     await openApp(page);
     await expect(homeShell(page)).toBeVisible();
+    await log.written('Timer is working');
     await openSheetAndDialog(page);
 
     await page.clock.fastForward(299_000);
@@ -459,10 +484,14 @@ test.describe('session ended', () => {
     void gateway;
     await page.clock.install();
     await setFakes({ settings: { accessToken: 'demo-session-agent' } });
+    const log = developerLog(page);
     await openApp(page);
     await expect(homeShell(page)).toBeVisible();
+    await log.written('Timer is working');
     await page.clock.fastForward(200_000);
-    await page.mouse.click(200, 400);
+    // A touch on a plain part of the screen, the greeting (a dashboard card would open a screen).
+    await homeShell(page).getByRole('heading', { name: /^Hi, / }).click();
+    await log.written('>> reset');
     await page.clock.fastForward(200_000);
     await expect(page.getByText('Your Session Ended')).toHaveCount(0);
     await page.clock.fastForward(100_000);

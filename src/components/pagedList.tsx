@@ -1,4 +1,9 @@
-import { useVirtualizer, type Key } from '@tanstack/react-virtual';
+import {
+  measureElement as measureRow,
+  useVirtualizer,
+  type Key,
+  type Virtualizer,
+} from '@tanstack/react-virtual';
 import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { AppLayout } from '@/components/appLayout';
 import { RefreshIcon } from '@/components/icons';
@@ -218,6 +223,24 @@ function VirtualRows<T>(props: VirtualRowsProps<T>) {
 }
 
 /**
+ * A row's height, as the virtualizer measures it; a row that is not drawn keeps the height it had.
+ * Ionic keeps a page beneath the one pushed on it, not drawn: its rows then measure no height, and
+ * taken as such the list would collapse, its last row and its next-page trigger would count as on
+ * screen, and a list nobody sees would ask for its next page.
+ */
+function keepHeightWhileHidden(
+  element: HTMLLIElement,
+  entry: ResizeObserverEntry | undefined,
+  instance: Virtualizer<HTMLElement, HTMLLIElement>,
+): number {
+  if (element.getClientRects().length > 0) return measureRow(element, entry, instance);
+  const index = instance.indexFromElement(element);
+  return (
+    instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? instance.options.estimateSize(index)
+  );
+}
+
+/**
  * How many rows that come into the window after the first paint are built in one frame. A fast
  * scroll brings several rows in at once; building them all in one go made frames of well over
  * 50 ms on a slow phone, so the others stand as space of their height until a later frame.
@@ -302,6 +325,7 @@ function WindowedRows<T>({
     scrollMargin: margin,
     initialRect: { width: window.innerWidth, height: window.innerHeight },
     useAnimationFrameWithResizeObserver: true,
+    measureElement: keepHeightWhileHidden,
     // A new window is drawn in a task of its own, not inside the scroll event that brought it.
     useFlushSync: false,
   });
