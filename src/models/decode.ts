@@ -640,48 +640,17 @@ export function decodeRows<T>(
   if (arriving) return decodeArriving(items, arriving, path, entry, later);
   if (items.length <= ROWS_DECODED_AT_ONCE)
     return items.map((item, index) => entry(item, `${path}[${index}]`));
-  const rows: T[] = [];
-  for (let index = 0; index < ROWS_DECODED_AT_ONCE; index += 1)
-    rows.push(entry(items[index], `${path}[${index}]`));
-  const listeners = new Set<() => void>();
-  let told = performance.now();
-  const done = new Promise<void>((resolve, reject) => {
-    const slice = () => {
-      const end = performance.now() + SLICE_MS;
-      try {
-        while (rows.length < items.length && performance.now() < end) {
-          const index = rows.length;
-          rows.push(entry(items[index], `${path}[${index}]`));
-        }
-      } catch (error) {
-        reject(error instanceof Error ? error : new Error(String(error)));
-        return;
-      }
-      if (rows.length < items.length) {
-        // The rows so far are told a few times a second, not at every slice: each telling rebuilds
-        // the list around them.
-        if (performance.now() - told >= TELL_MS) {
-          told = performance.now();
-          for (const listener of listeners) listener();
-        }
-        later(slice);
-      } else resolve();
-    };
-    later(slice);
-  });
-  // A failure nobody waits for is no unhandled rejection; whoever waits for `done` sees it.
-  done.catch(() => undefined);
-  growing.set(rows, {
-    done,
-    listen: (listener) => {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-  });
-  return rows;
+  return decodeArriving(items, WHOLE_LIST, path, entry, later);
 }
 
-/** The rows of a list still arriving: those in now at once, the rest in slices as they come. */
+/** A list that is all there: a long one is decoded in slices as one still arriving would be. */
+const WHOLE_LIST: ItemStream = { state: 'done', error: undefined, listen: () => () => undefined };
+
+/**
+ * The rows of a long list, or of one still arriving: the first at once, the rest in slices as they
+ * come; the rows so far are told a few times a second, not at every slice, as each telling rebuilds
+ * the list around them.
+ */
 function decodeArriving<T>(
   items: readonly unknown[],
   arriving: ItemStream,
