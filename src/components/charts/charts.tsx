@@ -191,7 +191,12 @@ export function DoughnutChart({ points, empty, size, label }: DoughnutChartProps
   const segments = ringSegments(points.map((entry) => (empty ? 10 : entry.value)));
   return (
     <div role="img" aria-label={label} style={{ width: size, height: size }}>
-      <svg width={size} height={size} viewBox={`${-size / 2} ${-size / 2} ${size} ${size}`} aria-hidden="true">
+      <svg
+        width={size}
+        height={size}
+        viewBox={`${-size / 2} ${-size / 2} ${size} ${size}`}
+        aria-hidden="true"
+      >
         {segments.map(({ index, from, to }) => (
           <path
             key={index}

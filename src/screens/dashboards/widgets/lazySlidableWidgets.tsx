@@ -33,7 +33,9 @@ export function SlidableWidgets({ summaries }: { summaries: readonly ActivitySum
   if (buildSlides(summaries).length === 0) return null;
   if (module) return <module.default summaries={summaries} />;
   return (
-    <Suspense fallback={<div className="slidable" style={{ height: 170 }} aria-hidden="true" data-chart-pending="" />}>
+    <Suspense
+      fallback={<div className="slidable" style={{ height: 170 }} aria-hidden="true" data-chart-pending="" />}
+    >
       <LazySlidable summaries={summaries} />
     </Suspense>
   );
