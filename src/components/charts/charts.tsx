@@ -56,21 +56,7 @@ export type PieChartProps = {
 
 export function PieChart({ points, showLabels = false, height, label }: PieChartProps) {
   const host = useRef<HTMLDivElement>(null);
-  const chart = useRef<EChartsType | null>(null);
-
-  useEffect(() => {
-    const element = host.current;
-    if (!element) return;
-    const instance = echarts.init(element, undefined, { renderer: 'svg', height });
-    chart.current = instance;
-    const resize = () => instance.resize();
-    window.addEventListener('resize', resize);
-    return () => {
-      window.removeEventListener('resize', resize);
-      chart.current = null;
-      instance.dispose();
-    };
-  }, [height]);
+  const chart = useChart(host, height);
 
   // The provider refills its lists in place: the content, not the list, tells a change.
   const data = points.map((entry) => ({
@@ -106,7 +92,7 @@ export function PieChart({ points, showLabels = false, height, label }: PieChart
       },
       true,
     );
-  }, [signature, showLabels, height]);
+  }, [chart, signature, showLabels, height]);
 
   return <div ref={host} role="img" aria-label={label} style={{ width: '100%', height }} />;
 }
