@@ -40,9 +40,14 @@ async function waitFor(url, attempts = 100) {
 
 // `npm run bench` runs every scenario; `npm run bench -- first-screen` (or `lead-list`, `dashboard`) runs one.
 // `lists` is the lead list's scenario too: it ends with the list sizes (scripts/bench/lists.mjs).
-const wanted = process.argv.slice(2);
+// `lists --kind=<key>` (repeatable) runs only the list sizes of those kinds (keys in bench/lists.mjs),
+// without the lead list's scenario unless `lead-list` is named too.
+const args = process.argv.slice(2);
+const kindKeys = args.filter((arg) => arg.startsWith('--kind=')).map((arg) => arg.slice('--kind='.length));
+const wanted = args.filter((arg) => !arg.startsWith('--kind='));
 const wants = (name) =>
   wanted.length === 0 || wanted.includes(name) || (name === 'lead-list' && wanted.includes('lists'));
+const runsLeadList = kindKeys.length === 0 || wanted.includes('lead-list');
 /** The home dashboard's burst runs in its own script (HTTP/2 with TLS, injected back-end delays). */
 function runDashboard() {
   if (!wants('dashboard')) return;
@@ -90,85 +95,87 @@ try {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
 
-  // Long tasks from here on; the first card is taken when it is in the page and a frame has been painted.
-  await page.evaluate(() => {
-    const w = window;
-    w.__longTasks = [];
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries())
-        w.__longTasks.push({ start: entry.startTime, duration: entry.duration });
-    }).observe({ type: 'longtask', buffered: false });
-    const seen = new MutationObserver(() => {
-      if (!document.querySelector('article.lead-card')) return;
-      seen.disconnect();
-      requestAnimationFrame(() => setTimeout(() => (w.__firstCard = performance.now()), 0));
-    });
-    seen.observe(document.body, { childList: true, subtree: true });
-    w.__opened = performance.now();
-    void w.__appNavigator.push('active-leads');
-  });
-  await page.waitForFunction(() => window.__firstCard !== undefined, undefined, { timeout: 60_000 });
-  const open = await page.evaluate(() => {
-    const reply = performance
-      .getEntriesByType('resource')
-      .find((entry) => entry.name.includes('GetAllAgentLeads'));
-    return {
-      toFirstCard: window.__firstCard - window.__opened,
-      fromReply: reply ? window.__firstCard - reply.responseEnd : null,
-    };
-  });
-
-  const listPages = async () =>
-    (await (await fetch(`${gateway}/__gateway/requests`)).json()).filter((r) =>
-      r.path.endsWith('GetAllAgentLeads'),
-    ).length;
-  const content = page.locator('ion-content.leads-content');
-  const box = await settledBox(page, content);
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-
-  const scrollToEnd = async () => {
-    await page.evaluate(() => (window.__longTasks = []));
-    let still = 0;
-    let last = -1;
-    while (still < 8) {
-      await page.mouse.wheel(0, 700);
-      await page.waitForTimeout(120);
-      const position = await content.evaluate(async (element) => {
-        const scroller = await element.getScrollElement();
-        return scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2
-          ? -scroller.scrollTop
-          : scroller.scrollTop;
+  if (runsLeadList) {
+    // Long tasks from here on; the first card is taken when it is in the page and a frame has been painted.
+    await page.evaluate(() => {
+      const w = window;
+      w.__longTasks = [];
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries())
+          w.__longTasks.push({ start: entry.startTime, duration: entry.duration });
+      }).observe({ type: 'longtask', buffered: false });
+      const seen = new MutationObserver(() => {
+        if (!document.querySelector('article.lead-card')) return;
+        seen.disconnect();
+        requestAnimationFrame(() => setTimeout(() => (w.__firstCard = performance.now()), 0));
       });
-      const done = position < 0 && (await page.locator('[data-testid="next-page-trigger"]').count()) === 0;
-      still = done || position === last ? still + 1 : 0;
-      last = position;
-    }
-    return page.evaluate(() => window.__longTasks.reduce((max, task) => Math.max(max, task.duration), 0));
-  };
+      seen.observe(document.body, { childList: true, subtree: true });
+      w.__opened = performance.now();
+      void w.__appNavigator.push('active-leads');
+    });
+    await page.waitForFunction(() => window.__firstCard !== undefined, undefined, { timeout: 60_000 });
+    const open = await page.evaluate(() => {
+      const reply = performance
+        .getEntriesByType('resource')
+        .find((entry) => entry.name.includes('GetAllAgentLeads'));
+      return {
+        toFirstCard: window.__firstCard - window.__opened,
+        fromReply: reply ? window.__firstCard - reply.responseEnd : null,
+      };
+    });
 
-  const whileLoading = await scrollToEnd();
-  const pages = await listPages();
-  const cards = Number(
-    await page.locator('.leads-list__row[aria-setsize]').first().getAttribute('aria-setsize'),
-  );
-  await content.evaluate((element) => element.scrollToTop(0));
-  await page.waitForTimeout(300);
-  const loaded = await scrollToEnd();
+    const listPages = async () =>
+      (await (await fetch(`${gateway}/__gateway/requests`)).json()).filter((r) =>
+        r.path.endsWith('GetAllAgentLeads'),
+      ).length;
+    const content = page.locator('ion-content.leads-content');
+    const box = await settledBox(page, content);
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
 
-  const ms = (value) => (value === null ? 'n/a' : `${value.toFixed(0)} ms`);
-  const longest = (value) => (value === 0 ? 'none over 50 ms' : ms(value));
-  console.log(`\nLead list benchmark (Chromium, CPU ${CPU_SLOWDOWN}x slower, iPhone 13 viewport)`);
-  console.log(
-    `  opening the list to the first card painted: ${ms(open.toFirstCard)} (${ms(open.fromReply)} after the first page's reply)`,
-  );
-  console.log(
-    `  pages loaded while scrolling to the end:    ${pages} (${cards} leads; ${PAGES_WANTED} wanted)`,
-  );
-  console.log(`  longest main-thread task, scrolling while pages load: ${longest(whileLoading)}`);
-  console.log(`  longest main-thread task, scrolling the loaded list:  ${longest(loaded)}`);
-  if (pages < PAGES_WANTED) process.exitCode = 1;
+    const scrollToEnd = async () => {
+      await page.evaluate(() => (window.__longTasks = []));
+      let still = 0;
+      let last = -1;
+      while (still < 8) {
+        await page.mouse.wheel(0, 700);
+        await page.waitForTimeout(120);
+        const position = await content.evaluate(async (element) => {
+          const scroller = await element.getScrollElement();
+          return scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2
+            ? -scroller.scrollTop
+            : scroller.scrollTop;
+        });
+        const done = position < 0 && (await page.locator('[data-testid="next-page-trigger"]').count()) === 0;
+        still = done || position === last ? still + 1 : 0;
+        last = position;
+      }
+      return page.evaluate(() => window.__longTasks.reduce((max, task) => Math.max(max, task.duration), 0));
+    };
 
-  await benchListSizes(page);
+    const whileLoading = await scrollToEnd();
+    const pages = await listPages();
+    const cards = Number(
+      await page.locator('.leads-list__row[aria-setsize]').first().getAttribute('aria-setsize'),
+    );
+    await content.evaluate((element) => element.scrollToTop(0));
+    await page.waitForTimeout(300);
+    const loaded = await scrollToEnd();
+
+    const ms = (value) => (value === null ? 'n/a' : `${value.toFixed(0)} ms`);
+    const longest = (value) => (value === 0 ? 'none over 50 ms' : ms(value));
+    console.log(`\nLead list benchmark (Chromium, CPU ${CPU_SLOWDOWN}x slower, iPhone 13 viewport)`);
+    console.log(
+      `  opening the list to the first card painted: ${ms(open.toFirstCard)} (${ms(open.fromReply)} after the first page's reply)`,
+    );
+    console.log(
+      `  pages loaded while scrolling to the end:    ${pages} (${cards} leads; ${PAGES_WANTED} wanted)`,
+    );
+    console.log(`  longest main-thread task, scrolling while pages load: ${longest(whileLoading)}`);
+    console.log(`  longest main-thread task, scrolling the loaded list:  ${longest(loaded)}`);
+    if (pages < PAGES_WANTED) process.exitCode = 1;
+  }
+
+  await benchListSizes(page, kindKeys);
 } finally {
   await browser?.close();
   appServer.close();

@@ -42,7 +42,10 @@ export function serveApp(root, port) {
 /**
  * The box of an element on a page that is being opened, once the page has slid fully in: a box read
  * during the page transition lies partly off the screen, and the mouse placed at its middle can fall
- * outside the viewport, where the wheel scrolls nothing.
+ * outside the viewport, where the wheel scrolls nothing. Before its transition starts the page
+ * stands in its final place, invisible (`ion-page-invisible`), and during it the router keeps
+ * `pointer-events: none` on it: the box counts only once neither is left, so what comes next (a
+ * scroll) does not overlap the page's slide-in and the hiding of the page beneath.
  */
 export async function settledBox(page, locator, { timeout = 20_000 } = {}) {
   const width = page.viewportSize()?.width ?? Infinity;
@@ -50,7 +53,13 @@ export async function settledBox(page, locator, { timeout = 20_000 } = {}) {
   let last = null;
   let steady = 0;
   for (;;) {
-    const box = await locator.boundingBox();
+    const opened = await locator.evaluate((element) => {
+      const shown = element.closest('.ion-page:not(ion-app)');
+      return (
+        !shown || (!shown.classList.contains('ion-page-invisible') && shown.style.pointerEvents !== 'none')
+      );
+    });
+    const box = opened ? await locator.boundingBox() : null;
     const inside = box !== null && box.x >= 0 && box.x + box.width <= width + 1;
     const same = box !== null && last !== null && box.x === last.x && box.y === last.y;
     steady = inside && same ? steady + 1 : 0;

@@ -7,6 +7,7 @@
 //   - the longest main-thread task while scrolling through the rows;
 //   - the list's rows in the page (what is built, against what the reply held).
 // Targets: a ratio of at most 1.15, and no task over 50 ms while scrolling.
+// `--kind=<key>` (repeatable; the keys are in LIST_KINDS) runs only those kinds.
 import { createServer } from 'node:http';
 import { settledBox } from './common.mjs';
 
@@ -19,6 +20,7 @@ const MEMBER = 'a7e1c9d2-4b3f-4e10-9a21-5c6d7e8f9011';
 export const LIST_KINDS = [
   {
     name: 'Lead list',
+    key: 'leads',
     endpoint: /\/GetAllAgentLeads(\?|$)/,
     row: 'article.lead-card',
     idKey: 'leadId',
@@ -26,6 +28,7 @@ export const LIST_KINDS = [
   },
   {
     name: 'Agent leads',
+    key: 'agent-leads',
     endpoint: /\/GetAllAgentLeads(\?|$)/,
     row: '[data-testid^="agent-lead-"]',
     idKey: 'leadId',
@@ -33,6 +36,7 @@ export const LIST_KINDS = [
   },
   {
     name: "A lead's activities",
+    key: 'lead-activities',
     endpoint: /\/GetAllActivitiesByLeadId\//,
     row: 'article.activity-card',
     idKey: 'activityId',
@@ -45,6 +49,7 @@ export const LIST_KINDS = [
   },
   {
     name: 'My Activities',
+    key: 'my-activities',
     endpoint: /\/GetAllActivities(\?|$)/,
     row: 'article.activity-card',
     idKey: 'activityId',
@@ -198,10 +203,16 @@ async function scrollList(page, kind) {
 }
 
 /** Runs every kind at every size and prints the figures; sets a failing exit code when a target is missed. */
-export async function benchListSizes(page) {
+export async function benchListSizes(page, kindKeys = []) {
+  const unknown = kindKeys.filter((key) => !LIST_KINDS.some((kind) => kind.key === key));
+  if (unknown.length > 0) {
+    throw new Error(
+      `No list kind ${unknown.join(', ')}; the kinds: ${LIST_KINDS.map((kind) => kind.key).join(', ')}`,
+    );
+  }
   await backHome(page);
   const results = [];
-  for (const kind of LIST_KINDS) {
+  for (const kind of LIST_KINDS.filter((each) => kindKeys.length === 0 || kindKeys.includes(each.key))) {
     const figures = {};
     for (const size of LIST_SIZES) {
       await serveRows(page, kind, size);
