@@ -83,8 +83,7 @@ test("a team leader opens a member's leads, filters them, re-assigns one and log
     .getByRole('list', { name: 'Activity Type', includeHidden: true })
     .getByRole('button', { name: 'Client Meeting', includeHidden: true })
     .click();
-  // The form takes the type once its details have come (its reminder row shows then); a tap on
-  // "Update Activity" before that sends nothing.
+  // The picked type's details bring its reminder row.
   await expect(top(page).getByRole('group', { name: 'Reminder #1', includeHidden: true })).toBeVisible();
   await top(page).getByLabel('Extra Update').fill('Checked in with the client for Rami');
   await top(page).getByRole('button', { name: 'Update Activity', includeHidden: true }).click();
