@@ -8,6 +8,7 @@ import { openRoute, signIn } from './support/signIn';
  */
 
 const heading = (page: Page) => page.getByRole('heading', { name: 'Hi, Sara Haddad' });
+const meeting = (page: Page) => page.getByRole('article').filter({ hasText: 'Bring the payment plan' });
 
 async function openMenu(page: Page, side: 'left' | 'right') {
   await page.getByRole('button', { name: `Open ${side} menu` }).click();
@@ -65,6 +66,28 @@ const FLOWS: Record<
         .click();
     },
     readable: (page) => expect(heading(page)).toBeVisible(),
+  },
+  'a question over the reschedule form, cancelled, and the form left': {
+    async act(page) {
+      await page.evaluate(() => {
+        void window.__pushView!('ActivityScreen', {
+          activityType: 'MEETING' as never,
+          title: 'My Meetings',
+          tabs: ['Past', 'UpComing'],
+        });
+      });
+      await meeting(page).getByRole('button', { name: 'Reschedule activity date/time' }).click();
+      const form = page.locator('ion-modal');
+      await form.getByRole('textbox', { name: 'Comments' }).fill('Moved by the browser test');
+      await form.getByRole('button', { name: 'Save' }).click();
+      const question = page.getByRole('alertdialog').filter({ hasText: 'Do you want to update activity ?' });
+      await question.getByRole('button', { name: 'CANCEL' }).click();
+      // The form is up again, and read; the list behind it is not until the form goes.
+      await expect(form.getByRole('textbox', { name: 'Comments' })).toHaveValue('Moved by the browser test');
+      await form.getByRole('button', { name: 'Back' }).click();
+    },
+    readable: (page) =>
+      expect(meeting(page).getByRole('button', { name: 'Reschedule activity date/time' })).toBeVisible(),
   },
   'a failed save: the error dialog answered while the progress before it still fades': {
     async act(page, request) {
