@@ -43,6 +43,12 @@ async function signInAs(key: SeedUser['key']): Promise<TestNavigator> {
 }
 
 const spinner = () => screen.queryByRole('progressbar', { name: 'Loading dashboard' });
+/** The first burst has ended: the docked add button shows only then (the empty shell has no spinner either). */
+const burstEnded = () =>
+  waitFor(() => {
+    expect(screen.getByRole('button', { name: 'New Lead' })).toBeTruthy();
+    expect(spinner()).toBeNull();
+  });
 async function loadedShell(strict = false) {
   const view = renderScreen(
     strict ? (
@@ -53,7 +59,7 @@ async function loadedShell(strict = false) {
       <MainScreenWrapper />
     ),
   );
-  await waitFor(() => expect(spinner()).toBeNull());
+  await burstEnded();
   return view;
 }
 const pushedRoutes = (navigator: TestNavigator) => navigator.push.mock.calls.map(([name]) => name);
@@ -95,7 +101,7 @@ describe('the home shell', () => {
       </Suspense>,
     );
     await waitFor(() => expect(screen.queryByTestId('home-shell')).not.toBeNull());
-    await waitFor(() => expect(spinner()).toBeNull());
+    await burstEnded();
     expect(requestsTo(AGENT_RECORD)).toHaveLength(1);
   });
 
