@@ -16,6 +16,7 @@ import { gatewayServer, gatewayStore } from '../../../test/gatewayServer';
 import { gw } from '../../../gateway/paths';
 import { reply } from '../../../gateway/respond';
 import { dashboardTable } from '../../../gateway/seed/dashboard';
+import { activityWithLeadCountJson } from '../../../gateway/seed/records';
 import { identityTable, type SeedUser } from '../../../gateway/seed/users';
 
 const requestsTo = (path: string, method?: string) =>
@@ -268,6 +269,26 @@ describe('home screen events', () => {
     expect(spinner()).toBeNull();
     await waitFor(() => expect(requestsTo(AGENT_RECORD).length).toBe(before + 1));
     expect(requestsTo('CrmQor/Activities/GetAllActivityTypes')).toHaveLength(1);
+  });
+
+  it('a reload whose figures changed shows them on the cards drawn before it', async () => {
+    await signInAs('agent');
+    // The records the cards keep whole stay absent, so between the two loads only the count changes.
+    gatewayServer.use(
+      http.get(gw('getAgentSummary'), () => reply.error('down', 500)),
+      http.get(gw('getTotalUnitsMatchingAgentLeads'), () => reply.error('down', 500)),
+      http.post(gw('getActivitiesSummaryFoActivitiesTypeIds'), () => reply.json([])),
+    );
+    await loadedShell();
+    const count = () => screen.getByTestId('complaints-count').textContent;
+    expect(count()).toBe('5Clients');
+    gatewayServer.use(
+      http.post(gw('getMyActivityTypeStatistics'), () =>
+        reply.json([activityWithLeadCountJson({ activityTypeId: 182, numberOfLeads: 7 })]),
+      ),
+    );
+    act(() => appProviders.get(CacheProvider).notifyNewActivity());
+    await waitFor(() => expect(count()).toBe('7Clients'));
   });
 
   it('the "+" opens the add-lead wizard with editable contact fields, without a reset', async () => {
