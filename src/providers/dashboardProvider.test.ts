@@ -326,19 +326,6 @@ describe('notifications', () => {
 });
 
 describe('the burst drawn ahead', () => {
-  it('a provider made to start later sends nothing until its first burst is started, and starts it once', async () => {
-    const user = signedIn('agent');
-    const get = vi.spyOn(Network.client, 'get');
-    const provider = new DashboardProvider(user, { startLater: true });
-    // Every request of a burst is started synchronously, so none started means none will go.
-    expect(get).not.toHaveBeenCalled();
-    provider.startFirstBurst();
-    provider.startFirstBurst();
-    await vi.waitFor(() => expect(provider.loading).toBe(false));
-    expect(requestsTo('CrmQor/Agents/GetAgentById')).toHaveLength(1);
-    expect(requestsTo('CrmQor/Activities/GetAllActivityTypes')).toHaveLength(1);
-  });
-
   it('hears of each reply read during the first burst only: not of the lost leads, a refresh or a disposed provider', async () => {
     let release!: () => void;
     const held = new Promise<void>((resolve) => (release = resolve));
@@ -348,10 +335,10 @@ describe('the burst drawn ahead', () => {
         return undefined;
       }),
     );
-    const provider = new DashboardProvider(signedIn('leader'), { startLater: true });
+    // The replies come in later tasks: a listener added just after the provider is made hears them all.
+    const provider = new DashboardProvider(signedIn('leader'));
     const heard: boolean[] = [];
     provider.subscribeAhead(() => heard.push(provider.loading));
-    provider.startFirstBurst();
     await vi.waitFor(() => expect(provider.loading).toBe(false));
     // The 13 awaited requests of a team leader's burst (the lookups and the lost leads are not read here).
     expect(heard).toEqual(Array<boolean>(13).fill(true));
@@ -360,10 +347,9 @@ describe('the burst drawn ahead', () => {
     await provider.fetchData({ referesh: true });
     expect(heard).toHaveLength(13);
 
-    const second = new DashboardProvider(signedIn('agent'), { startLater: true });
+    const second = new DashboardProvider(signedIn('agent'));
     let late = 0;
     second.subscribeAhead(() => (late += 1));
-    second.startFirstBurst();
     second.dispose();
     await vi.waitFor(() => expect(second.loading).toBe(false));
     expect(late).toBe(0);

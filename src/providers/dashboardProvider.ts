@@ -110,15 +110,10 @@ export class DashboardProvider extends ChangeNotifier {
   /** Whether an agent record was ever read (the toggle refuses to send the defaults over it). */
   private agentRecordRead = false;
   private disposed = false;
-  private firstBurstStarted = false;
   private rangeCache:
     { dateFrom: DateTime; dateTo: DateTime; texts: { from: string; to: string } } | undefined;
 
-  /**
-   * Starts the first burst at once, unless `startLater` is set: then `startFirstBurst` starts it (the
-   * home shell draws its whole screen first, so the burst's replies find the main thread free).
-   */
-  constructor(user: UserModel, { startLater = false }: { startLater?: boolean } = {}) {
+  constructor(user: UserModel) {
     super();
     this.loading = true;
     this.numberOfMyReferredLeads = 0;
@@ -147,13 +142,6 @@ export class DashboardProvider extends ChangeNotifier {
     this.agentRecord = {};
     this.todayCharts = initialTodayCharts();
     this.user = user;
-    if (!startLater) this.startFirstBurst();
-  }
-
-  /** Starts the first burst (with the lookups); a second call starts nothing. */
-  startFirstBurst(): void {
-    if (this.firstBurstStarted || this.disposed) return;
-    this.firstBurstStarted = true;
     void this.fetchData();
   }
 

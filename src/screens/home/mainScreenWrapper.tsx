@@ -43,9 +43,9 @@ function useShellDashboard(user: UserModel | null): DashboardProvider | null {
     const box = live.current;
     box.leaving = false;
     if (!box.provider && user) {
-      // The burst starts once the whole shell is in the page (see below): drawn first, in slices of
-      // a transition, so nothing of it competes with the burst's replies for the main thread.
-      box.provider = new DashboardProvider(user, { startLater: true });
+      box.provider = new DashboardProvider(user);
+      // The shell's first full render waits for a task of its own, so the burst the provider has just
+      // started leaves before it rather than after it.
       const made = box.provider;
       startTransition(() => setProvider(made));
     }
@@ -110,8 +110,6 @@ export default function MainScreenWrapper() {
     return () => void systemBars.setAppStyle();
   }, [user]);
 
-  // The first burst leaves once the whole shell, its dashboard drawn ahead under the spinner, is in.
-  useLayoutEffect(() => dashboard?.startFirstBurst(), [dashboard]);
   if (!user || !dashboard) {
     return (
       <IonPage data-testid="home-shell" ref={page}>
