@@ -6,8 +6,6 @@ import { openRoute, signIn } from './support/signIn';
 const MEMBER = { agentId: 3115, name: 'Yusuf Amin / Lease', userId: 'a7e1c9d2-4b3f-4e10-9a21-5c6d7e8f9015' };
 const ROUTE = `/AgentDetails/${MEMBER.agentId}/${encodeURIComponent(MEMBER.name)}/${MEMBER.userId}`;
 
-// Role queries include hidden elements: after sign-in the router outlet keeps the aria-hidden an
-// overlay gave it.
 const top = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
 
 test("a leader sees a member's details, opens the member's leads and complaints, and turns the carousel by swiping only", async ({
@@ -22,7 +20,7 @@ test("a leader sees a member's details, opens the member's leads and complaints,
   const details = top(page);
   await expect(details.getByTestId('agent-name')).toHaveText(MEMBER.name);
   await expect(details.getByText('Agent Details')).toBeVisible();
-  await expect(details.getByRole('button', { name: 'Active Leads', includeHidden: true })).toBeVisible();
+  await expect(details.getByRole('button', { name: 'Active Leads' })).toBeVisible();
   for (const text of [
     'From Date',
     'To Date',
@@ -32,8 +30,8 @@ test("a leader sees a member's details, opens the member's leads and complaints,
   ]) {
     await expect(details.getByText(text, { exact: true })).toBeVisible();
   }
-  await expect(details.getByRole('group', { name: 'Leasing', includeHidden: true })).toBeVisible();
-  await expect(details.getByRole('group', { name: 'Sales', includeHidden: true })).toHaveCount(0);
+  await expect(details.getByRole('group', { name: 'Leasing' })).toBeVisible();
+  await expect(details.getByRole('group', { name: 'Sales' })).toHaveCount(0);
   await expect(details.getByTestId('unit-match')).toContainText('Unit match with');
   await expect(details.getByText('Lost Leads', { exact: true }).last()).toBeVisible();
   // Every member-scoped request named the member, not the signed-in leader.
@@ -60,7 +58,7 @@ test("a leader sees a member's details, opens the member's leads and complaints,
   await expect(dots.last()).toHaveAttribute('data-current', 'true');
 
   // "Active Leads" opens the member's lead list, and back.
-  await details.getByRole('button', { name: 'Active Leads', includeHidden: true }).click();
+  await details.getByRole('button', { name: 'Active Leads' }).click();
   await expect(top(page).locator('ion-title')).toHaveText('Leads');
   const [list] = await gateway.requests('CrmQor/Tovira/GetAllAgentLeads');
   expect(JSON.parse(list!.body)).toMatchObject({ userId: MEMBER.userId });
@@ -69,7 +67,7 @@ test("a leader sees a member's details, opens the member's leads and complaints,
 
   // The complaints card opens the member's complaints with the range's UAE day bounds.
   await top(page)
-    .getByRole('button', { name: /Client Complains & Complements/, includeHidden: true })
+    .getByRole('button', { name: /Client Complains & Complements/ })
     .click();
   await expect(top(page).getByText('Complains and complements')).toBeVisible();
   await expect
@@ -95,5 +93,5 @@ test('a failed agent record shows only "Something Went Wrong !!"', async ({
   await page.request.post(`${GATEWAY}/__gateway/dashboard?failAgentRecord=1`);
   await openRoute(page, ROUTE);
   await expect(top(page).getByText('Something Went Wrong !!')).toBeVisible();
-  await expect(top(page).getByRole('button', { name: 'Active Leads', includeHidden: true })).toHaveCount(0);
+  await expect(top(page).getByRole('button', { name: 'Active Leads' })).toHaveCount(0);
 });

@@ -6,9 +6,6 @@ import { openRoute, signIn } from './support/signIn';
 const MEMBER = 'a7e1c9d2-4b3f-4e10-9a21-5c6d7e8f9011';
 const LIST = 'CrmQor/Tovira/GetAllAgentLeads';
 
-// Role queries include hidden elements: after sign-in the router outlet keeps the aria-hidden an
-// overlay gave it, which would hide every page from them.
-
 /** The page on top (Ionic keeps the pages beneath mounted, hidden). */
 const top = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
 const cards = (page: Page) => top(page).locator('[data-testid^="agent-lead-"]');
@@ -25,7 +22,7 @@ test("a team leader opens a member's leads, filters them, re-assigns one and log
 
   // The way in: the member's agent details and their "Active Leads" card.
   await openRoute(page, `/AgentDetails/3111/Rami%20Youssef/${MEMBER}`);
-  await top(page).getByRole('button', { name: 'Active Leads', includeHidden: true }).click();
+  await top(page).getByRole('button', { name: 'Active Leads' }).click();
   await expect(top(page).locator('ion-title')).toHaveText('Leads');
   await expect(cards(page)).toHaveCount(10);
   await expect(top(page).getByText('- Select Date -')).toBeVisible();
@@ -37,7 +34,7 @@ test("a team leader opens a member's leads, filters them, re-assigns one and log
   await top(page).locator('ion-button[aria-label="Filter"]').click();
   await expect(top(page).getByText('Lead Filter')).toBeVisible();
   await top(page).getByLabel('Lead class').selectOption('Buyer');
-  await top(page).getByRole('button', { name: 'Apply', includeHidden: true }).click();
+  await top(page).getByRole('button', { name: 'Apply' }).click();
   await expect(top(page).locator('ion-title')).toHaveText('Leads');
   await expect(top(page).getByTestId('filter-count')).toHaveText('1');
   await expect.poll(async () => (await gateway.requests(LIST)).length).toBe(2);
@@ -55,17 +52,17 @@ test("a team leader opens a member's leads, filters them, re-assigns one and log
 
   // One lead's details, re-assigned to another agent of the team.
   const moved = await leadIdOf(page, 0);
-  await cards(page).first().getByRole('button', { includeHidden: true }).click();
+  await cards(page).first().getByRole('button').click();
   await expect(top(page).getByText('Unit Requirement')).toBeVisible();
   await expect(top(page).getByText(`ID: ${moved}`)).toBeVisible();
-  await top(page).getByRole('button', { name: 'Re-Assign', includeHidden: true }).click();
+  await top(page).getByRole('button', { name: 'Re-Assign' }).click();
   const sheet = page.locator('ion-modal');
   await expect(sheet.getByText('Select Agent')).toBeVisible();
   await expect(sheet.getByText('Rami Youssef')).toHaveCount(0);
   await sheet.getByText('Omar Siddiqui').click();
-  await sheet.getByRole('button', { name: 'Apply', includeHidden: true }).click();
+  await sheet.getByRole('button', { name: 'Apply' }).click();
   await expect(page.getByText('Lead was Re-Assined')).toBeVisible();
-  await page.locator('ion-alert').getByRole('button', { name: 'OK', includeHidden: true }).click();
+  await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
   await expect(top(page).locator('ion-title')).toHaveText('Leads');
   // The list is not reloaded: the moved lead stays until a pull-to-refresh.
   await expect(top(page).getByTestId(`agent-lead-${moved}`)).toBeVisible();
@@ -75,21 +72,20 @@ test("a team leader opens a member's leads, filters them, re-assigns one and log
 
   // Another lead: the next activity, logged on behalf of the member.
   const other = await leadIdOf(page, 1);
-  await cards(page).nth(1).getByRole('button', { includeHidden: true }).click();
+  await cards(page).nth(1).getByRole('button').click();
   await expect(top(page).getByText(`ID: ${other}`)).toBeVisible();
-  await top(page).getByRole('button', { name: 'Update Activity', includeHidden: true }).click();
+  await top(page).getByRole('button', { name: 'Update Activity' }).click();
   await top(page).getByLabel('Activity', { exact: true }).click();
   await page
-    .getByRole('list', { name: 'Activity Type', includeHidden: true })
-    .getByRole('button', { name: 'Client Meeting', includeHidden: true })
+    .getByRole('list', { name: 'Activity Type' })
+    .getByRole('button', { name: 'Client Meeting' })
     .click();
-  // The form takes the type once its details have come (its reminder row shows then); a tap on
-  // "Update Activity" before that sends nothing.
-  await expect(top(page).getByRole('group', { name: 'Reminder #1', includeHidden: true })).toBeVisible();
+  // The picked type's details bring its reminder row.
+  await expect(top(page).getByRole('group', { name: 'Reminder #1' })).toBeVisible();
   await top(page).getByLabel('Extra Update').fill('Checked in with the client for Rami');
-  await top(page).getByRole('button', { name: 'Update Activity', includeHidden: true }).click();
+  await top(page).getByRole('button', { name: 'Update Activity' }).click();
   await expect(page.getByText('Activity was updated successfully')).toBeVisible();
-  await page.locator('ion-alert').getByRole('button', { name: 'OK', includeHidden: true }).click();
+  await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
   await expect(top(page).getByText(`ID: ${other}`)).toBeVisible();
   const [posted] = await gateway
     .requests('CrmQor/Activities')

@@ -20,9 +20,8 @@ async function openLead(page: Page, leadId: number) {
   await expect(shown(page).getByText(`ID: ${leadId}`, { exact: true }).last()).toBeVisible();
 }
 
-// By label, on the newest page: the router outlet can still carry the aria-hidden of the sign-in
-// progress overlay, and the lead page beneath re-renders with the newest lead's id.
-const callButton = (page: Page) => shown(page).getByLabel('Call', { exact: true }).last();
+// On the newest page: the lead page beneath re-renders with the newest lead's id.
+const callButton = (page: Page) => shown(page).getByRole('button', { name: 'Call', exact: true }).last();
 
 const dialled = (page: Page) =>
   page.evaluate(() =>

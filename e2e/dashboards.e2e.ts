@@ -58,14 +58,14 @@ test("an agent's dashboard shows every card, and each stat card opens its list f
   ] as const) {
     await dashboard.locator('.stat-widget').nth(index).click();
     await expect(top(page).locator('ion-title')).toHaveText(title);
-    await expect(top(page).getByRole('tab', { name: 'Open', includeHidden: true })).toBeVisible();
-    await expect(top(page).getByRole('tab', { name: 'Closed', includeHidden: true })).toBeVisible();
+    await expect(top(page).getByRole('tab', { name: 'Open' })).toBeVisible();
+    await expect(top(page).getByRole('tab', { name: 'Closed' })).toBeVisible();
     await goBack(page);
   }
 
   await dashboard.getByRole('button', { name: 'Enlarge' }).click();
   await expect(top(page).locator('ion-title')).toHaveText('Active Leads');
-  await expect(top(page).getByRole('img', { name: 'Active leads chart', includeHidden: true })).toBeVisible();
+  await expect(top(page).getByRole('img', { name: 'Active leads chart' })).toBeVisible();
 });
 
 test('a new range keeps the progress overlay until every request has answered, and loads no lookups', async ({

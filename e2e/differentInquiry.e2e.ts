@@ -42,7 +42,7 @@ test('closing a lead as a different inquiry copies it with a new requirement', a
   await signIn(page, 'agent');
   await openRoute(page, `/LeadDetails/${LEAD}`);
   await expect(shown(page).getByText('Unit Requirement')).toBeVisible();
-  await shown(page).getByRole('button', { name: 'Close Lead', includeHidden: true }).click();
+  await shown(page).getByRole('button', { name: 'Close Lead' }).click();
   await page
     .locator('ion-modal')
     .getByRole('button', { name: 'Different inquiry Raised by the customer' })

@@ -56,7 +56,7 @@ async function chooseTeam(page: Page, team: string | 'reset') {
     await sheet.getByRole('button', { name: 'Reset' }).click();
   } else {
     await sheet.getByText(team, { exact: true }).click();
-    await sheet.getByRole('button', { name: 'Apply', includeHidden: true }).click();
+    await sheet.getByRole('button', { name: 'Apply' }).click();
   }
   await expect(page.locator('ion-modal')).toHaveCount(0);
 }

@@ -13,8 +13,7 @@ import { overlayStore, type OverlayEntry } from '@/utils/overlays';
  */
 export function OverlayHost() {
   const entries = useSyncExternalStore(overlayStore.subscribe, overlayStore.getSnapshot);
-  const nothingOpen = entries.length === 0;
-  useEffect(() => (nothingOpen ? releasePageWhenNoOverlay() : undefined), [nothingOpen]);
+  useEffect(() => givePageBackAfterDismissals(document), []);
   return (
     <>
       {entries.map((entry) => (
@@ -80,19 +79,39 @@ function SnackBarOverlay({ entry }: { entry: Extract<OverlayEntry, { kind: 'snac
   return null;
 }
 
+/** The overlays Ionic hides the page behind (toasts leave it as it is). */
+const PAGE_HIDING_OVERLAYS = 'ion-alert, ion-action-sheet, ion-loading, ion-modal, ion-popover';
+
+type OverlayElement = Element & { focusTrap?: boolean; showBackdrop?: boolean; backdropBreakpoint?: number };
+
+/** Whether Ionic hides the page while this overlay is up: not when it leaves the page usable. */
+function hidesPage(overlay: OverlayElement): boolean {
+  return (
+    overlay.focusTrap !== false && overlay.showBackdrop !== false && !((overlay.backdropBreakpoint ?? 0) > 0)
+  );
+}
+
 /**
- * Ionic hides the page from assistive technology while an overlay is up. When overlays close over
- * one another (a progress, then a sheet, then a progress again), the last dismissal can leave the
- * page hidden; once nothing is open any more, the page is given back. Returns the cancel function.
+ * Ionic marks the router outlet `aria-hidden` while an overlay is up, and gives it back only when an
+ * overlay starts leaving as the only one up, counting those still on their way out. So when one
+ * overlay leaves while another is still fading (a dialog answered while the progress before it
+ * goes), neither gives it back, and every page stays hidden from screen readers. Here the page is
+ * given back once an overlay has finished leaving and no other is up or leaving. Returns the
+ * function that stops listening.
  */
-function releasePageWhenNoOverlay(): () => void {
-  const timer = setTimeout(() => {
-    const open = document.querySelector(
-      'ion-alert:not(.overlay-hidden), ion-modal:not(.overlay-hidden), ion-loading:not(.overlay-hidden), ion-toast:not(.overlay-hidden)',
+export function givePageBackAfterDismissals(doc: Document): () => void {
+  const onDismissed = (event: Event) => {
+    const gone = event.target;
+    if (!(gone instanceof Element) || !gone.matches(PAGE_HIDING_OVERLAYS)) return;
+    // Ionic marks the overlay itself hidden only after this event.
+    const stillUp = Array.from(doc.querySelectorAll<OverlayElement>(PAGE_HIDING_OVERLAYS)).some(
+      (overlay) => overlay !== gone && !overlay.classList.contains('overlay-hidden') && hidesPage(overlay),
     );
-    if (!open) document.querySelector('ion-router-outlet')?.removeAttribute('aria-hidden');
-  }, 500);
-  return () => clearTimeout(timer);
+    if (!stillUp) doc.querySelector('ion-router-outlet')?.removeAttribute('aria-hidden');
+  };
+  // Every Ionic overlay sends "didDismiss" (bubbling) once it has finished leaving.
+  doc.addEventListener('didDismiss', onDismissed);
+  return () => doc.removeEventListener('didDismiss', onDismissed);
 }
 
 /**

@@ -261,6 +261,38 @@ describe('AddLeadActivity', () => {
     expect(posts()).toEqual([]);
   });
 
+  it("a tap on the button while the picked type's details load posts that type once they come", async () => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    gatewayServer.use(
+      http.get(gw('getActivityTypeById', '/:id'), async () => {
+        await held;
+        return undefined;
+      }),
+    );
+    renderScreen(<AddLeadActivity leadId={40512} />);
+    fireEvent.change(screen.getByLabelText('Extra Update'), { target: { value: 'Called back' } });
+    fireEvent.click(screen.getByLabelText('Activity'));
+    const list = await screen.findByRole('list', { name: 'Activity Type' });
+    fireEvent.click(within(list).getByRole('button', { name: 'Client Meeting' }));
+    await waitFor(() => expect(screen.getByLabelText('Activity')).toHaveValue('Client Meeting'));
+
+    fireEvent.click(submitButton());
+    fireEvent.click(submitButton());
+    await waitFor(() =>
+      expect(gatewayStore.requestsTo('CrmQor/ActivityTypes/GetActivityTypeById')).toHaveLength(1),
+    );
+    expect(posts()).toEqual([]);
+    release();
+    expect(await answerAlert('Success')).toBe('Activity was updated successfully');
+    expect(posts()).toHaveLength(1);
+    expect(posts()[0]).toMatchObject({
+      activityTypeId: 80,
+      subject: 'Client Meeting',
+      comments: 'Called back',
+    });
+  });
+
   it.each([
     ['type details fail: the picked type takes reminders', 'details', 'Reminder #1'],
     ['the type list fails: the sheet does not open', 'list', 'Could not get activity types list'],

@@ -21,7 +21,7 @@ import {
   cloudUploadOutline,
   image as imageIcon,
 } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { AppLayout } from '@/components/appLayout';
 import { FormBottomBar } from '@/components/formBottomBar';
 import { QuickBottomSheetChoice } from '@/components/quickBottomSheetChoice';
@@ -146,31 +146,34 @@ export default function AddLeadActivity({
   const typeError = typeText.trim() === '' ? 'Activity is required' : null;
   const commentsError = comments === '' ? 'Extra update is required' : null;
 
+  // The latest pick's details while they are on their way: a submit meanwhile waits for them.
+  const pendingType = useRef<Promise<ActivityTypeModel> | undefined>(undefined);
+
   const pickType = (type: ActivityTypeModel) => {
     if (type.activityTypeId === DIFFERENT_INQUIRY_TYPE_ID) {
       void replaceWithView('QuickAddLead', { leadId, closeOldLead: false });
       return;
     }
     const progress = showProgress();
-    fetchActivityTypeById(type.activityTypeId).then(
-      (details) => {
-        setChosen(details);
-        progress.close();
-      },
-      (error: unknown) => {
-        logFailure('Activity type', error);
-        progress.close();
-        setChosen(
-          new ActivityTypeModel({
-            activityTypeId: type.activityTypeId,
-            activityTypeName: type.activityTypeName,
-            leadStageName: type.leadStageName,
-            followUpRequired: type.followUpRequired,
-            withReminder: true,
-          }),
-        );
-      },
-    );
+    const details = fetchActivityTypeById(type.activityTypeId).catch((error: unknown) => {
+      logFailure('Activity type', error);
+      return new ActivityTypeModel({
+        activityTypeId: type.activityTypeId,
+        activityTypeName: type.activityTypeName,
+        leadStageName: type.leadStageName,
+        followUpRequired: type.followUpRequired,
+        withReminder: true,
+      });
+    });
+    pendingType.current = details;
+    void details.then((picked) => {
+      // A later pick's details take over; this reply is then only the end of its progress.
+      if (pendingType.current === details) {
+        pendingType.current = undefined;
+        setChosen(picked);
+      }
+      progress.close();
+    });
     setTypeText(type.activityTypeName);
     cache.resetReminders();
   };
@@ -276,14 +279,20 @@ export default function AddLeadActivity({
     pop();
   };
 
-  // One post at a time: taps while the activity is being saved are ignored.
+  // One post at a time: taps while the activity is being saved are ignored. A type picked a moment
+  // ago is posted once its details have come, never dropped.
   const submit = useGuardedAction(async () => {
-    if (typeError || commentsError || !chosen) {
+    if (typeError || commentsError) {
+      setAutoValidate(true);
+      return;
+    }
+    const type = pendingType.current ? await pendingType.current : chosen;
+    if (!type) {
       setAutoValidate(true);
       return;
     }
     dismissKeyboard();
-    await post(chosen);
+    await post(type);
   });
 
   return (
