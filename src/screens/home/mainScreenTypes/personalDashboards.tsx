@@ -1,12 +1,11 @@
 import { IonContent } from '@ionic/react';
-import { memo, useContext } from 'react';
+import { useContext } from 'react';
 import type { DateRange } from '@/components/DateRangePicker';
 import { DateExtension } from '@/components/extensions';
 import { ActivityType, LeadListType } from '@/constants/enums';
 import { appProviders } from '@/providers/appProviders';
 import { AuthProvider } from '@/providers/authProvider';
 import { useDashboardDrawnAhead } from '@/providers/dashboardContext';
-import type { DashboardProvider } from '@/providers/dashboardProvider';
 import { ProvidersContext } from '@/providers/useProvider';
 import { getUAETimeNow } from '@/tools/uaeTime';
 import { showProgress } from '@/utils/dialogs';
@@ -52,58 +51,9 @@ function statTap(variant: Variant, index: number): () => void {
   };
 }
 
-const identities = new WeakMap<object, number>();
-let lastIdentity = 0;
-/** A value as a part of a text: primitives as written, each object by a number of its own. */
-function part(value: unknown): string {
-  if (value === null || (typeof value !== 'object' && typeof value !== 'function')) return String(value);
-  let id = identities.get(value);
-  if (id === undefined) {
-    lastIdentity += 1;
-    id = lastIdentity;
-    identities.set(value, id);
-  }
-  return `#${id}`;
-}
-
-/**
- * Everything the personal dashboard's cards show, as one text: the provider refills its lists in
- * place, so their content counts, and its records and dates count by identity.
- */
-function shownFigures(dashboard: DashboardProvider): string {
-  return [
-    ...dashboard.chartTitles,
-    ...dashboard.todayCharts.flatMap((group) => [
-      group.length,
-      ...group.flatMap((entry) => [entry.label, entry.value, entry.color]),
-    ]),
-    dashboard.dateFrom,
-    dashboard.dateTo,
-    dashboard.leadSummary,
-    dashboard.numberOfComplaints,
-    dashboard.saleAgencyFees,
-    dashboard.leaseAgencyFees,
-    dashboard.gaugeMax,
-    dashboard.unitMatching,
-    dashboard.activitiesSummary.length,
-    ...dashboard.activitiesSummary,
-  ]
-    .map(part)
-    .join('|');
-}
-
 /** The signed-in user's own figures over a range, from the home screen's dashboard provider. */
 function PersonalDashboard({ variant }: { variant: Variant }) {
   const dashboard = useDashboardDrawnAhead();
-  // A notification that changes none of the figures (the agent record, the end of a burst whose
-  // replies were all taken in already) leaves the cards alone.
-  return <DashboardCards dashboard={dashboard} variant={variant} figures={shownFigures(dashboard)} />;
-}
-
-type DashboardCardsProps = { dashboard: DashboardProvider; variant: Variant; figures: string };
-
-/** The cards, drawn again only when `figures` (see `shownFigures`) changes. */
-const DashboardCards = memo(function DashboardCards({ dashboard, variant }: DashboardCardsProps) {
   const registry = useContext(ProvidersContext) ?? appProviders;
   // Read without listening: the roles of the user the shell was made for.
   const user = registry.get(AuthProvider).user;
@@ -199,7 +149,7 @@ const DashboardCards = memo(function DashboardCards({ dashboard, variant }: Dash
       </div>
     </IonContent>
   );
-});
+}
 
 /** The personal dashboard of a user without the team-lead role. */
 export function AgentMainScreen() {
