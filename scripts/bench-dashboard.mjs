@@ -8,6 +8,7 @@
 //   - R: from the burst's first request to the home screen complete (spinner gone, the dashboard
 //     shown with its figures and its charts drawn), over the slowest single request of the burst fetched alone in the same page, or
 //     the lookup load's two stages in series when they take longer (target: R <= 1.25).
+// Beside R, as information: the user's wait, from the tap on "Login" to the home screen complete.
 // The same figures over HTTP/1.1 follow as information. BENCH_SLOT=n moves it to other ports.
 import { spawn, spawnSync, execSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -96,6 +97,11 @@ async function run(browser, http1) {
     await page.getByPlaceholder('Enter your Identity').fill('leader@demo.toviras');
     await page.getByPlaceholder('Enter your password').fill('Demo@123');
     await page.evaluate(() => {
+      // The user's wait starts with the tap on "Login".
+      document.addEventListener('click', () => (window.__signInTap ??= performance.now()), {
+        capture: true,
+        once: true,
+      });
       const seen = new MutationObserver(() => {
         // Complete: the spinner gone and the leader's dashboard shown with its figures, its charts
         // drawn (no chart or carousel still waiting for its module, every doughnut and gauge an SVG).
@@ -137,6 +143,7 @@ async function run(browser, http1) {
         return {
           firstStart: Math.min(...burst.map((entry) => entry.start)),
           complete: window.__homeComplete,
+          tap: window.__signInTap,
           protocol: burst[0]?.protocol ?? 'unknown',
         };
       },
@@ -183,7 +190,8 @@ async function run(browser, http1) {
     const floor = Math.max(slowest, stageOne + stageTwo);
     const burstTime = timing.complete - timing.firstStart;
     const protocol = `${timing.protocol || 'not reported'} in the page, HTTP/${gatewayProtocol} at the gateway`;
-    return { spread, burstTime, floor, ratio: burstTime / floor, protocol, http1 };
+    const userWait = timing.complete - timing.tap;
+    return { spread, burstTime, floor, ratio: burstTime / floor, userWait, protocol, http1 };
   } finally {
     await context.close();
   }
@@ -238,6 +246,9 @@ try {
       `  slowest request alone (or the lookups in series):    ${ms(median(results.map((r) => r.floor)))}`,
     );
     console.log(`  R: ${median(results.map((r) => r.ratio)).toFixed(2)} (target 1.25)`);
+    console.log(
+      `  the user's wait, "Login" tapped to the finished home screen: ${ms(median(results.map((r) => r.userWait)))} (information)`,
+    );
   };
   // Waits for the gateway (its certificate is self-signed, so through a browser context).
   const probe = await launch(false);

@@ -325,6 +325,37 @@ describe('notifications', () => {
   });
 });
 
+describe('the burst drawn ahead', () => {
+  it('hears of each reply read during the first burst only: not of the lost leads, a refresh or a disposed provider', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    gatewayServer.use(
+      http.get(gw('getLostLeadsGroupByCommunity'), async () => {
+        await held;
+        return undefined;
+      }),
+    );
+    // The replies come in later tasks: a listener added just after the provider is made hears them all.
+    const provider = new DashboardProvider(signedIn('leader'));
+    const heard: boolean[] = [];
+    provider.subscribeAhead(() => heard.push(provider.loading));
+    await vi.waitFor(() => expect(provider.loading).toBe(false));
+    // The 13 awaited requests of a team leader's burst (the lookups and the lost leads are not read here).
+    expect(heard).toEqual(Array<boolean>(13).fill(true));
+    release();
+    await vi.waitFor(() => expect(provider.lostLeads).toHaveLength(9));
+    await provider.fetchData({ referesh: true });
+    expect(heard).toHaveLength(13);
+
+    const second = new DashboardProvider(signedIn('agent'));
+    let late = 0;
+    second.subscribeAhead(() => (late += 1));
+    second.dispose();
+    await vi.waitFor(() => expect(second.loading).toBe(false));
+    expect(late).toBe(0);
+  });
+});
+
 describe('toggleAutoRotation', () => {
   const rotationBodies = () =>
     requestsTo('CrmQor/Agents/UpdateAgentInRotation').map((r) => JSON.parse(r.body) as unknown);

@@ -105,6 +105,8 @@ export class DashboardProvider extends ChangeNotifier {
   agentRecord: JsonObject;
   todayCharts: ChartData[][];
 
+  /** Hear of each reply read while the first burst is out (see `subscribeAhead`). */
+  private readonly aheadListeners = new Set<() => void>();
   /** Whether an agent record was ever read (the toggle refuses to send the defaults over it). */
   private agentRecordRead = false;
   private disposed = false;
@@ -163,7 +165,36 @@ export class DashboardProvider extends ChangeNotifier {
 
   override dispose(): void {
     this.disposed = true;
+    this.aheadListeners.clear();
     super.dispose();
+  }
+
+  /**
+   * While the first burst is out (`loading`), hears of each reply that has been read, so the
+   * dashboard drawn ahead under the spinner can take in each figure as it lands instead of all of
+   * them once the burst ends. These are no notifications: the snapshot stays, and nothing hears of
+   * refreshes or of the lost leads this way.
+   */
+  readonly subscribeAhead = (listener: () => void): (() => void) => {
+    this.aheadListeners.add(listener);
+    return () => {
+      this.aheadListeners.delete(listener);
+    };
+  };
+
+  /** Tells the drawn-ahead dashboard that a reply of the first burst has been read. */
+  private replyRead(): void {
+    if (!this.loading || this.disposed) return;
+    for (const listener of [...this.aheadListeners]) listener();
+  }
+
+  /** Runs one request of a burst, then tells the drawn-ahead dashboard of it. */
+  private async read(request: Promise<void>): Promise<void> {
+    try {
+      await request;
+    } finally {
+      this.replyRead();
+    }
   }
 
   /** Runs the whole burst; every request goes out at once, and the burst ends when the awaited ones have. */
@@ -172,21 +203,21 @@ export class DashboardProvider extends ChangeNotifier {
       const started: Promise<void>[] = [];
       if (!referesh) started.push(fetchLookups());
       started.push(
-        this.getAutoRotationStatus(),
-        this.getTodayLeads(),
-        this.getLeadSummery(),
-        this.getAllUnSeenNotification(),
-        this.getRightMenuData(),
-        this.getNumberOfComplaints(),
-        this.getLeaseSale(),
-        this.getLeftMenuData(),
-        this.getTodayActivities(),
-        this.getTodayCreatedActivities(),
+        this.read(this.getAutoRotationStatus()),
+        this.read(this.getTodayLeads()),
+        this.read(this.getLeadSummery()),
+        this.read(this.getAllUnSeenNotification()),
+        this.read(this.getRightMenuData()),
+        this.read(this.getNumberOfComplaints()),
+        this.read(this.getLeaseSale()),
+        this.read(this.getLeftMenuData()),
+        this.read(this.getTodayActivities()),
+        this.read(this.getTodayCreatedActivities()),
       );
       // Started with the others, not waited for: its pie fills when it arrives.
       this.getLostLeadGroupByCommunity();
-      started.push(this.getActivitiesSummary(), this.getUnitMatchingLeads());
-      if (this.user.hasTeamLeadRole) started.push(this.getTeamMembersCount());
+      started.push(this.read(this.getActivitiesSummary()), this.read(this.getUnitMatchingLeads()));
+      if (this.user.hasTeamLeadRole) started.push(this.read(this.getTeamMembersCount()));
       return started;
     });
     await Promise.all(waits);

@@ -16,6 +16,7 @@ import { gatewayServer, gatewayStore } from '../../../test/gatewayServer';
 import { gw } from '../../../gateway/paths';
 import { reply } from '../../../gateway/respond';
 import { dashboardTable } from '../../../gateway/seed/dashboard';
+import { activityWithLeadCountJson } from '../../../gateway/seed/records';
 import { identityTable, type SeedUser } from '../../../gateway/seed/users';
 
 const requestsTo = (path: string, method?: string) =>
@@ -43,6 +44,12 @@ async function signInAs(key: SeedUser['key']): Promise<TestNavigator> {
 }
 
 const spinner = () => screen.queryByRole('progressbar', { name: 'Loading dashboard' });
+/** The first burst has ended: the docked add button shows only then (the empty shell has no spinner either). */
+const burstEnded = () =>
+  waitFor(() => {
+    expect(screen.getByRole('button', { name: 'New Lead' })).toBeTruthy();
+    expect(spinner()).toBeNull();
+  });
 async function loadedShell(strict = false) {
   const view = renderScreen(
     strict ? (
@@ -53,7 +60,7 @@ async function loadedShell(strict = false) {
       <MainScreenWrapper />
     ),
   );
-  await waitFor(() => expect(spinner()).toBeNull());
+  await burstEnded();
   return view;
 }
 const pushedRoutes = (navigator: TestNavigator) => navigator.push.mock.calls.map(([name]) => name);
@@ -95,7 +102,7 @@ describe('the home shell', () => {
       </Suspense>,
     );
     await waitFor(() => expect(screen.queryByTestId('home-shell')).not.toBeNull());
-    await waitFor(() => expect(spinner()).toBeNull());
+    await burstEnded();
     expect(requestsTo(AGENT_RECORD)).toHaveLength(1);
   });
 
@@ -262,6 +269,26 @@ describe('home screen events', () => {
     expect(spinner()).toBeNull();
     await waitFor(() => expect(requestsTo(AGENT_RECORD).length).toBe(before + 1));
     expect(requestsTo('CrmQor/Activities/GetAllActivityTypes')).toHaveLength(1);
+  });
+
+  it('a reload whose figures changed shows them on the cards drawn before it', async () => {
+    await signInAs('agent');
+    // The records the cards keep whole stay absent, so between the two loads only the count changes.
+    gatewayServer.use(
+      http.get(gw('getAgentSummary'), () => reply.error('down', 500)),
+      http.get(gw('getTotalUnitsMatchingAgentLeads'), () => reply.error('down', 500)),
+      http.post(gw('getActivitiesSummaryFoActivitiesTypeIds'), () => reply.json([])),
+    );
+    await loadedShell();
+    const count = () => screen.getByTestId('complaints-count').textContent;
+    expect(count()).toBe('5Clients');
+    gatewayServer.use(
+      http.post(gw('getMyActivityTypeStatistics'), () =>
+        reply.json([activityWithLeadCountJson({ activityTypeId: 182, numberOfLeads: 7 })]),
+      ),
+    );
+    act(() => appProviders.get(CacheProvider).notifyNewActivity());
+    await waitFor(() => expect(count()).toBe('7Clients'));
   });
 
   it('the "+" opens the add-lead wizard with editable contact fields, without a reset', async () => {

@@ -1,6 +1,6 @@
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { bedOutline, businessOutline, calendarOutline, timeOutline, waterOutline } from 'ionicons/icons';
-import { useRef, useState, type PointerEvent } from 'react';
+import { useEffect, useRef, useState, type PointerEvent } from 'react';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import type { Swiper as SwiperInstance } from 'swiper/types';
 import 'swiper/css';
@@ -174,6 +174,51 @@ function centreScale(progress: number): number {
 
 export type SlidableWidgetsProps = { summaries: readonly ActivitySummary[] };
 
+/** Runs `work` once the main thread is idle (a frame and a task later where there are no idle callbacks). */
+function whenIdle(work: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(work, { timeout: 1000 });
+    return () => cancelIdleCallback(handle);
+  }
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => (timer = setTimeout(work, 0)));
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
+/**
+ * Whether Swiper may be set up: once the carousel is on a shown page and the main thread is idle.
+ * Until then the first slide is drawn as Swiper would place it, so a dashboard drawn ahead under a
+ * spinner (inside an `inert` container) is complete without paying for Swiper's set-up while its
+ * figures are still arriving, and nothing moves when Swiper takes over.
+ */
+function useSwiperReady(frame: React.RefObject<HTMLDivElement | null>): boolean {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    const element = frame.current;
+    if (ready || !element) return;
+    let cancelIdle: (() => void) | undefined;
+    const hidden = element.closest('[inert]');
+    if (!hidden) {
+      cancelIdle = whenIdle(() => setReady(true));
+      return () => cancelIdle?.();
+    }
+    const shown = new MutationObserver(() => {
+      if (hidden.hasAttribute('inert')) return;
+      shown.disconnect();
+      cancelIdle = whenIdle(() => setReady(true));
+    });
+    shown.observe(hidden, { attributes: true, attributeFilter: ['inert'] });
+    return () => {
+      shown.disconnect();
+      cancelIdle?.();
+    };
+  }, [frame, ready]);
+  return ready;
+}
+
 /** The carousel of the next meeting and viewing and their totals; no space at all without a group. */
 export default function SlidableWidgets({ summaries }: SlidableWidgetsProps) {
   // Rebuilt from the summaries at each render of the owner; the position and index survive it.
@@ -181,6 +226,8 @@ export default function SlidableWidgets({ summaries }: SlidableWidgetsProps) {
   const [current, setCurrent] = useState(0);
   const [pressed, setPressed] = useState(false);
   const pressing = useRef(false);
+  const frame = useRef<HTMLDivElement>(null);
+  const swiperReady = useSwiperReady(frame);
   const count = slides.length;
   const repeats = count === 0 ? 0 : Math.ceil(MIN_LOOP_SLIDES / count);
   const shown = Array.from({ length: repeats }, () => slides).flat();
@@ -208,6 +255,7 @@ export default function SlidableWidgets({ summaries }: SlidableWidgetsProps) {
   return (
     <section className="slidable" aria-label="Meetings and viewings" data-testid="slidable-widgets">
       <div
+        ref={frame}
         className="slidable__frame"
         style={{ height: FRAME_HEIGHT }}
         onPointerMove={onPointerMove}
@@ -215,33 +263,48 @@ export default function SlidableWidgets({ summaries }: SlidableWidgetsProps) {
         onPointerCancel={release}
         onPointerLeave={release}
       >
-        <Swiper
-          direction="vertical"
-          slidesPerView={1}
-          loop
-          initialSlide={0}
-          watchSlidesProgress
-          resistance
-          style={{ height: FRAME_HEIGHT }}
-          onRealIndexChange={(swiper) => setCurrent(swiper.realIndex % count)}
-          onProgress={scaleSlides}
-          onSetTransition={(swiper, duration) => {
-            for (const element of swiper.slides) {
-              const inner = element.firstElementChild as HTMLElement | null;
-              if (inner) inner.style.transitionDuration = `${duration}ms`;
-            }
-          }}
-        >
-          {shown.map((slide, index) => (
-            <SwiperSlide key={index} data-slide-index={index % count}>
-              <div className="slide__scale">
-                <div className={`slide__press${pressed ? ' slide__press--down' : ''}`}>
-                  <SlideView slide={slide} />
+        {swiperReady ? (
+          <Swiper
+            direction="vertical"
+            slidesPerView={1}
+            loop
+            initialSlide={0}
+            watchSlidesProgress
+            resistance
+            style={{ height: FRAME_HEIGHT }}
+            onRealIndexChange={(swiper) => setCurrent(swiper.realIndex % count)}
+            onProgress={scaleSlides}
+            onSetTransition={(swiper, duration) => {
+              for (const element of swiper.slides) {
+                const inner = element.firstElementChild as HTMLElement | null;
+                if (inner) inner.style.transitionDuration = `${duration}ms`;
+              }
+            }}
+          >
+            {shown.map((slide, index) => (
+              <SwiperSlide key={index} data-slide-index={index % count}>
+                <div className="slide__scale">
+                  <div className={`slide__press${pressed ? ' slide__press--down' : ''}`}>
+                    <SlideView slide={slide} />
+                  </div>
+                </div>
+              </SwiperSlide>
+            ))}
+          </Swiper>
+        ) : (
+          // The first slide where Swiper places it, with Swiper's own classes and styles.
+          <div className="swiper swiper-vertical" style={{ height: FRAME_HEIGHT }} data-swiper-pending="">
+            <div className="swiper-wrapper">
+              <div className="swiper-slide swiper-slide-active" data-slide-index={0}>
+                <div className="slide__scale">
+                  <div className="slide__press">
+                    <SlideView slide={slides[0]!} />
+                  </div>
                 </div>
               </div>
-            </SwiperSlide>
-          ))}
-        </Swiper>
+            </div>
+          </div>
+        )}
       </div>
       <div className="slidable__dots" aria-hidden="true" data-testid="slide-dots">
         {slides.map((slide, index) => (

@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { DateTime } from 'luxon';
 import { describe, expect, it } from 'vitest';
 import { ActivityModel, ActivitySummary } from '@/models/activityModel';
@@ -8,7 +8,7 @@ import { UAE_ZONE } from '@/tools/uaeTime';
 import { initData, screenPoints } from '@/screens/dashboards/widgets/activeLeads';
 import { feedDateText } from '@/screens/dashboards/widgets/activityFeed';
 import { stripDateText } from '@/screens/dashboards/widgets/fromToDate';
-import { ViewingSlideWidget } from '@/screens/dashboards/widgets/slidableWidgets';
+import SlidableWidgets, { ViewingSlideWidget } from '@/screens/dashboards/widgets/slidableWidgets';
 import { buildSlides, slideDateTexts, type Slide } from '@/screens/dashboards/widgets/slides';
 import { StatWidget } from '@/screens/dashboards/widgets/statWidget';
 import { activityJson } from '../../../../gateway/seed/records';
@@ -195,5 +195,32 @@ describe('ViewingSlideWidget', () => {
     expect(badges).toEqual(['3', '2']);
     expect(screen.getByText('For rent')).toBeInTheDocument();
     expect(screen.getByTestId('unit-picture-none')).toBeInTheDocument();
+  });
+});
+
+describe('SlidableWidgets drawn ahead', () => {
+  it('shows its first slide without Swiper inside an inert container, and Swiper takes over once it is shown', async () => {
+    const summaries = [
+      summary(80, MARCH_5, [1, 2, 3], 'Meeting lead'),
+      summary(112, MARCH_5, [4, 5, 6], 'Viewing lead'),
+    ];
+    const { container } = render(
+      <div data-testid="ahead" inert>
+        <SlidableWidgets summaries={summaries} />
+      </div>,
+    );
+    const carousel = screen.getByTestId('slidable-widgets');
+    expect(carousel.querySelector('[data-swiper-pending]')).not.toBeNull();
+    expect(carousel.querySelectorAll('.swiper-slide')).toHaveLength(1);
+    expect(carousel.querySelector('.swiper-slide [data-testid="slide-meeting"]')).toHaveTextContent('Meeting lead');
+    expect(screen.getByTestId('slide-dots').children).toHaveLength(4);
+    // Still hidden after the idle moments a shown carousel would wait for.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(carousel.querySelector('[data-swiper-pending]')).not.toBeNull();
+
+    act(() => screen.getByTestId('ahead').removeAttribute('inert'));
+    await waitFor(() => expect(container.querySelector('[data-swiper-pending]')).toBeNull());
+    // Every slide in Swiper: the four of the two groups.
+    expect(container.querySelectorAll('.swiper-slide').length).toBeGreaterThanOrEqual(4);
   });
 });

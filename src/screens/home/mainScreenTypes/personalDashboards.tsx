@@ -5,7 +5,7 @@ import { DateExtension } from '@/components/extensions';
 import { ActivityType, LeadListType } from '@/constants/enums';
 import { appProviders } from '@/providers/appProviders';
 import { AuthProvider } from '@/providers/authProvider';
-import { useDashboardProvider } from '@/providers/dashboardContext';
+import { useDashboardDrawnAhead } from '@/providers/dashboardContext';
 import { ProvidersContext } from '@/providers/useProvider';
 import { getUAETimeNow } from '@/tools/uaeTime';
 import { showProgress } from '@/utils/dialogs';
@@ -53,7 +53,7 @@ function statTap(variant: Variant, index: number): () => void {
 
 /** The signed-in user's own figures over a range, from the home screen's dashboard provider. */
 function PersonalDashboard({ variant }: { variant: Variant }) {
-  const dashboard = useDashboardProvider();
+  const dashboard = useDashboardDrawnAhead();
   const registry = useContext(ProvidersContext) ?? appProviders;
   // Read without listening: the roles of the user the shell was made for.
   const user = registry.get(AuthProvider).user;
