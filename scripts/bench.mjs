@@ -41,13 +41,16 @@ async function waitFor(url, attempts = 100) {
 // `npm run bench` runs every scenario; `npm run bench -- first-screen` (or `lead-list`, `dashboard`) runs one.
 // `lists` is the lead list's scenario too: it ends with the list sizes (scripts/bench/lists.mjs).
 // `lists --kind=<key>` (repeatable) runs only the list sizes of those kinds (keys in bench/lists.mjs),
-// without the lead list's scenario unless `lead-list` is named too.
+// without the lead list's scenario unless `lead-list` is named too. `list-sizes` runs the list sizes alone.
 const args = process.argv.slice(2);
 const kindKeys = args.filter((arg) => arg.startsWith('--kind=')).map((arg) => arg.slice('--kind='.length));
 const wanted = args.filter((arg) => !arg.startsWith('--kind='));
+const sizesOnly = wanted.includes('list-sizes') && !wanted.includes('lists') && !wanted.includes('lead-list');
 const wants = (name) =>
-  wanted.length === 0 || wanted.includes(name) || (name === 'lead-list' && wanted.includes('lists'));
-const runsLeadList = kindKeys.length === 0 || wanted.includes('lead-list');
+  wanted.length === 0 ||
+  wanted.includes(name) ||
+  (name === 'lead-list' && (wanted.includes('lists') || wanted.includes('list-sizes')));
+const runsLeadList = !sizesOnly && (kindKeys.length === 0 || wanted.includes('lead-list'));
 /** The home dashboard's burst runs in its own script (HTTP/2 with TLS, injected back-end delays). */
 function runDashboard() {
   if (!wants('dashboard')) return;

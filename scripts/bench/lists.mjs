@@ -8,6 +8,8 @@
 //   - the list's rows in the page (what is built, against what the reply held).
 // Targets: a ratio of at most 1.15, and no task over 50 ms while scrolling.
 // `--kind=<key>` (repeatable; the keys are in LIST_KINDS) runs only those kinds.
+// BENCH_LIST_KINDS="lead list,agent leads" measures only the kinds whose names hold one of the texts;
+// BENCH_LIST_RUNS=n measures each kind and size n times and reports the medians.
 import { createServer } from 'node:http';
 import { settledBox } from './common.mjs';
 
@@ -138,10 +140,34 @@ async function serveRows(page, kind, size) {
   });
 }
 
+/**
+ * Back to the home shell, and on once its work has settled (it draws its dashboard again under the
+ * spinner): half a second without a long task, or 10 s at most. A list opened while the home shell
+ * still draws would count that drawing in its first row.
+ */
 async function backHome(page) {
   await page.evaluate(() => window.__appNavigator.pushAndRemoveAll('mainScreen'));
   await page.getByTestId('home-shell').waitFor();
   await page.waitForTimeout(300);
+  await page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const started = performance.now();
+        let last = performance.now();
+        const observer = new PerformanceObserver((list) => {
+          for (const entry of list.getEntries()) last = Math.max(last, entry.startTime + entry.duration);
+        });
+        observer.observe({ type: 'longtask', buffered: false });
+        const check = () => {
+          const now = performance.now();
+          if (now - last >= 500 || now - started >= 10_000) {
+            observer.disconnect();
+            resolve(undefined);
+          } else setTimeout(check, 100);
+        };
+        setTimeout(check, 100);
+      }),
+  );
 }
 
 /** Opens a kind's list and waits for its first row painted; the time taken and the rows built. */
@@ -202,6 +228,31 @@ async function scrollList(page, kind) {
   return { longest, reached };
 }
 
+/** The kinds BENCH_LIST_KINDS asks for (every kind without it). */
+function wantedKinds() {
+  const texts = (process.env.BENCH_LIST_KINDS ?? '')
+    .split(',')
+    .map((text) => text.trim().toLowerCase())
+    .filter(Boolean);
+  if (texts.length === 0) return LIST_KINDS;
+  return LIST_KINDS.filter((kind) => texts.some((text) => kind.name.toLowerCase().includes(text)));
+}
+
+/** The median of each figure over the runs (null where a run has none). */
+function medians(runs) {
+  const middle = (values) => {
+    const sorted = [...values].sort((a, b) => a - b);
+    const half = Math.floor(sorted.length / 2);
+    return sorted.length % 2 ? sorted[half] : (sorted[half - 1] + sorted[half]) / 2;
+  };
+  return Object.fromEntries(
+    Object.keys(runs[0]).map((key) => {
+      const values = runs.map((run) => run[key]);
+      return [key, values.some((value) => value === null) ? null : middle(values)];
+    }),
+  );
+}
+
 /** Runs every kind at every size and prints the figures; sets a failing exit code when a target is missed. */
 export async function benchListSizes(page, kindKeys = []) {
   const unknown = kindKeys.filter((key) => !LIST_KINDS.some((kind) => kind.key === key));
@@ -212,17 +263,26 @@ export async function benchListSizes(page, kindKeys = []) {
   }
   await backHome(page);
   const results = [];
-  for (const kind of LIST_KINDS.filter((each) => kindKeys.length === 0 || kindKeys.includes(each.key))) {
+  const runCount = Math.max(1, Number(process.env.BENCH_LIST_RUNS ?? 1));
+  for (const kind of wantedKinds().filter((each) => kindKeys.length === 0 || kindKeys.includes(each.key))) {
     const figures = {};
     for (const size of LIST_SIZES) {
       await serveRows(page, kind, size);
-      // Two openings: the first warms the screen's code, the second is measured.
+      // A first opening warms the screen's code; the ones after it are measured.
       await openList(page, kind);
       await backHome(page);
-      const open = await openList(page, kind);
-      const scroll = await scrollList(page, kind);
-      figures[size] = { ...open, ...scroll };
-      await backHome(page);
+      const runs = [];
+      for (let run = 0; run < runCount; run += 1) {
+        const open = await openList(page, kind);
+        const scroll = await scrollList(page, kind);
+        runs.push({ ...open, ...scroll });
+        await backHome(page);
+      }
+      figures[size] = medians(runs);
+      if (runCount > 1)
+        console.log(
+          `  ${kind.name} (${size}): first row ${runs.map((run) => run.toFirstRow.toFixed(0)).join(', ')} ms`,
+        );
     }
     await page.unroute(kind.endpoint);
     results.push({ kind: kind.name, figures });
@@ -233,7 +293,8 @@ export async function benchListSizes(page, kindKeys = []) {
   bodies.clear();
 
   const ms = (value) => `${value.toFixed(0)} ms`;
-  console.log('\nList sizes (first page of 25 rows against one of 5,000)');
+  const of = runCount > 1 ? `, medians of ${runCount} runs` : '';
+  console.log(`\nList sizes (first page of 25 rows against one of 5,000${of})`);
   let missed = false;
   for (const { kind, figures } of results) {
     const small = figures[LIST_SIZES[0]];

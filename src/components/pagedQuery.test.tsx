@@ -3,13 +3,14 @@ import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useEffect, useState } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PagedListView } from '@/components/pagedList';
 import { usePagedQuery } from '@/components/pagedQuery';
 import { installIntersectionObserver } from '@/components/sheetTesting';
 import { asText, decodeRows, ROWS_DECODED_AT_ONCE } from '@/models/decode';
 import { CacheProvider } from '@/providers/cacheProvider';
 import { connectRefreshPath } from '@/refreshPath';
+import { listArriving, type ItemStream } from '@/tools/arrivingList';
 
 const PAGE_SIZE = 3;
 
@@ -67,14 +68,14 @@ function renderList() {
   const cache = new CacheProvider();
   connectRefreshPath(client, cache);
   const lifeCycle = new DefaultIonLifeCycleContext();
-  render(
+  const { unmount } = render(
     <IonLifeCycleContext.Provider value={lifeCycle}>
       <QueryClientProvider client={client}>
         <List />
       </QueryClientProvider>
     </IonLifeCycleContext.Provider>,
   );
-  return { cache, lifeCycle };
+  return { cache, lifeCycle, unmount };
 }
 
 /** Answers the last request and waits for its rows. */
@@ -234,6 +235,27 @@ describe('the paged-list kit with long pages', () => {
       expect(shown()).toEqual([...(fullPages > 0 ? rowsOf('Kept', 3) : []), 'Again 1']);
     },
   );
+
+  it.each([
+    ['closes', (list: ReturnType<typeof renderList>) => list.unmount()],
+    ['shows another list', () => switchList('b')],
+    ['reloads', () => pullToRefresh()],
+  ])('a page still arriving stops being read when its list %s', async (_case, leave) => {
+    const list = renderList();
+    const items = rowsOf('Coming', 50);
+    const stream: ItemStream = {
+      state: 'reading',
+      error: undefined,
+      listen: () => () => undefined,
+      cancel: vi.fn(),
+    };
+    listArriving(items, stream);
+    act(() => last().answer(decodeRows(items, 'result', asText, (slice) => void slices.push(slice))));
+    await screen.findByText(`Coming ${ROWS_DECODED_AT_ONCE}`);
+    expect(stream.cancel).not.toHaveBeenCalled();
+    act(() => leave(list));
+    await waitFor(() => expect(stream.cancel).toHaveBeenCalledTimes(1));
+  });
 
   it('a refresh keeps the rows until the first rows of a long page 1 have come', async () => {
     renderList();

@@ -115,7 +115,9 @@ export function usePagedQuery<T>({
 
   const query = useInfiniteQuery<T[], Error, InfiniteData<T[], number>, QueryKey, number>({
     queryKey: fullKey,
-    queryFn: async ({ pageParam, queryKey: askedKey }) => {
+    queryFn: async (context) => {
+      const { pageParam, queryKey: askedKey } = context;
+      let closed = false;
       try {
         const page = await fetchPage(pageParam);
         const growth = growthOf(page);
@@ -124,6 +126,15 @@ export function usePagedQuery<T>({
           const show = () => setArriving({ hash, page: pageParam, rows: page.slice() });
           show();
           const stop = growth.listen(show);
+          // A page still arriving when its list closes or reloads stops being read. (Only such a
+          // query takes the signal, so only it is cancelled when nobody watches it any more.)
+          const { signal } = context;
+          const close = () => {
+            closed = true;
+            growth.cancel();
+          };
+          if (signal.aborted) close();
+          else signal.addEventListener('abort', close);
           try {
             await growth.done;
           } catch (error) {
@@ -132,11 +143,12 @@ export function usePagedQuery<T>({
             throw error;
           } finally {
             stop();
+            signal.removeEventListener('abort', close);
           }
         }
         return page;
       } catch (error) {
-        onError?.(error);
+        if (!closed) onError?.(error);
         throw error;
       }
     },

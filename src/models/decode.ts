@@ -610,6 +610,8 @@ type Growth = {
   done: Promise<void>;
   /** Called now and then as rows are added (whoever waits for `done` has them all when it settles). */
   listen: (listener: () => void) => () => void;
+  /** Stops a page still arriving, as its list has closed: the rest is not read, and `done` fails. */
+  cancel: () => void;
 };
 
 const growing = new WeakMap<readonly unknown[], Growth>();
@@ -711,6 +713,7 @@ function decodeArriving<T>(
       listeners.add(listener);
       return () => listeners.delete(listener);
     },
+    cancel: () => arriving.cancel?.(),
   });
   return rows;
 }

@@ -11,6 +11,8 @@ export type ItemStream = {
   readonly error: unknown;
   /** Called as rows come in and once the list is done or has failed. */
   listen(listener: () => void): () => void;
+  /** Stops reading the rest, as the list it is for has closed (it then fails). */
+  cancel?(): void;
 };
 
 const streams = new WeakMap<readonly unknown[], ItemStream>();

@@ -146,6 +146,18 @@ describe('failureMessage', () => {
 });
 
 describe('failure log lines', () => {
+  it.each([
+    ['writes its URL', false, ['API : ']],
+    ['writes nothing when its caller dropped it', true, []],
+  ])('an aborted request %s', async (_case, dropped, lines) => {
+    gatewayServer.use(http.get(URL, async () => delay('infinite')));
+    const controller = new AbortController();
+    const request = Network.client.get(URL, { signal: controller.signal, dropped: () => dropped });
+    controller.abort();
+    await failureOf(request);
+    expect(entries.map((e) => e.message)).toEqual(lines);
+  });
+
   it('a GET without a query writes only the URL and the reply', async () => {
     gatewayServer.use(http.get(URL, () => HttpResponse.json({ Message: 'No' }, { status: 404 })));
     await failureOf(Network.client.get(URL));

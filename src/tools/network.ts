@@ -24,6 +24,8 @@ declare module 'axios' {
     privateBodyKeys?: readonly string[];
     /** Query keys whose values the failure log masks (a key the back end asks for); still sent. */
     privateQueryKeys?: readonly string[];
+    /** Whether its caller has aborted this request on purpose (nobody waits for it): no failure log. */
+    dropped?: () => boolean;
   }
 }
 
@@ -75,7 +77,7 @@ export class TovirasExceptionHandler extends AxiosError {
     this.error = error;
     this.message = '';
     const reply = underlying?.response;
-    if (underlying?.config) writeFailureLog(underlying.config, reply?.data);
+    if (underlying?.config && !underlying.config.dropped?.()) writeFailureLog(underlying.config, reply?.data);
     this.message = messageOf(reply?.data);
     this.response = undefined;
   }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { parseReplyBody, stringifyLossless } from '@/tools/json';
-import { itemStreamOf, MalformedReply, readStreamed } from '@/tools/streamedList';
+import { itemStreamOf, ListClosed, MalformedReply, readStreamed } from '@/tools/streamedList';
 import { sendStub, StubRequest } from '../../test/streamedReply';
 
 const rows = (from: number, to: number) =>
@@ -129,5 +129,31 @@ describe('readStreamed', () => {
     const failure = new Error('Network Error');
     stub.fail(failure);
     await expect(reply).rejects.toBe(failure);
+  });
+
+  it('a page whose list closes while it arrives stops being read, and its request is aborted', async () => {
+    const stub = sendStub();
+    const reply = readStreamed(stub.send);
+    stub.arrive(`{"result":[${rows(0, 50).join(',')}`);
+    const items = ((await reply).data as { result: unknown[] }).result;
+    const stream = itemStreamOf(items)!;
+    const told = vi.fn();
+    stream.listen(told);
+    expect(stub.options().dropped?.()).toBe(false);
+    stream.cancel!();
+    const read = items.length;
+    expect(stub.request.abort).toHaveBeenCalledTimes(1);
+    // The client writes no failure line for it.
+    expect(stub.options().dropped?.()).toBe(true);
+    expect(stream.state).toBe('failed');
+    // The abort's own failure does not replace the closing.
+    await runSlices();
+    expect(stream.error).toBeInstanceOf(ListClosed);
+    // Text that comes in after is not read.
+    stub.request.responseText += `,${rows(50, 60).join(',')}]}`;
+    stub.request.dispatchEvent(new ProgressEvent('progress'));
+    await runSlices();
+    expect(items.length).toBe(read);
+    expect(told).toHaveBeenCalledTimes(1);
   });
 });

@@ -14,7 +14,8 @@ export { itemStreamOf, type ItemStream } from '@/tools/arrivingList';
  * decoder (`decodeRows`) decodes the rows already in and follows the rest through `itemStreamOf`.
  * The reading goes on in short slices between frames; when the text is whole the page is complete
  * only if the whole text is a valid reply with those rows, and a malformed or cut reply, a time-out
- * or an abort fails it.
+ * or an abort fails it. A page whose list closes while it arrives is cancelled (`ItemStream.cancel`):
+ * its reading stops and its request is aborted.
  *
  * Anything else takes the usual path: a reply that is not a 2xx JSON reply, one read before a row was
  * handed on, and every reply of a transport that hands the text over at once (the native one on
@@ -39,7 +40,18 @@ export class MalformedReply extends Error {
 }
 
 /** What `readStreamed` adds to a request's options. */
-export type StreamedOptions = Pick<AxiosRequestConfig, 'onDownloadProgress' | 'transformResponse'>;
+export type StreamedOptions = Pick<
+  AxiosRequestConfig,
+  'dropped' | 'onDownloadProgress' | 'transformResponse'
+>;
+
+/** The failure of a page whose list closed while it arrived (nobody is shown it). */
+export class ListClosed extends Error {
+  constructor() {
+    super('reply: the list closed while its page arrived');
+    this.name = 'ListClosed';
+  }
+}
 
 /** Stands for the reply's data until the reading is done. */
 const READING = Symbol('reading');
@@ -66,12 +78,21 @@ export function readStreamed(
     /** The text given to the reader is read as far as it goes. */
     let stalled = true;
     let over = false;
+    /** The request was aborted as its list closed. */
+    let dropped = false;
     const stream = {
       state: 'reading' as ItemStream['state'],
       error: undefined as unknown,
       listen(listener: () => void) {
         listeners.add(listener);
         return () => listeners.delete(listener);
+      },
+      cancel() {
+        if (over) return;
+        fail(new ListClosed());
+        // The rest is not wanted: the request is dropped, and its abort is no failure to log.
+        dropped = true;
+        request?.abort();
       },
     };
     const tell = () => {
@@ -171,7 +192,11 @@ export function readStreamed(
       return READING;
     };
 
-    send({ onDownloadProgress: onProgress, transformResponse: [transformResponse] }).then(
+    send({
+      dropped: () => dropped,
+      onDownloadProgress: onProgress,
+      transformResponse: [transformResponse],
+    }).then(
       (reply) => {
         if (reply.data !== READING) {
           over = true;
@@ -182,6 +207,7 @@ export function readStreamed(
         pump();
       },
       (error: unknown) => {
+        if (over) return;
         if (handedOn) fail(error);
         else {
           over = true;
