@@ -212,7 +212,9 @@ describe('SlidableWidgets drawn ahead', () => {
     const carousel = screen.getByTestId('slidable-widgets');
     expect(carousel.querySelector('[data-swiper-pending]')).not.toBeNull();
     expect(carousel.querySelectorAll('.swiper-slide')).toHaveLength(1);
-    expect(carousel.querySelector('.swiper-slide [data-testid="slide-meeting"]')).toHaveTextContent('Meeting lead');
+    expect(carousel.querySelector('.swiper-slide [data-testid="slide-meeting"]')).toHaveTextContent(
+      'Meeting lead',
+    );
     expect(screen.getByTestId('slide-dots').children).toHaveLength(4);
     // Still hidden after the idle moments a shown carousel would wait for.
     await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
