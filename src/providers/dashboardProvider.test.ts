@@ -282,6 +282,19 @@ describe('reading the replies', () => {
   });
 });
 
+/** Holds the lost-leads reply until the returned function is called. */
+function holdLostLeads(): () => void {
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  gatewayServer.use(
+    http.get(gw('getLostLeadsGroupByCommunity'), async () => {
+      await held;
+      return undefined;
+    }),
+  );
+  return release;
+}
+
 describe('notifications', () => {
   it('loading clears once, with one notification at the end of the first burst; refreshes leave it', async () => {
     const provider = new DashboardProvider(signedIn('agent'));
@@ -296,14 +309,7 @@ describe('notifications', () => {
   });
 
   it('the lost-leads reply arrives after the burst without a notification', async () => {
-    let release!: () => void;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    gatewayServer.use(
-      http.get(gw('getLostLeadsGroupByCommunity'), async () => {
-        await held;
-        return undefined;
-      }),
-    );
+    const release = holdLostLeads();
     const provider = await loaded();
     let notifications = 0;
     provider.subscribe(() => (notifications += 1));
@@ -327,14 +333,7 @@ describe('notifications', () => {
 
 describe('the burst drawn ahead', () => {
   it('hears of each reply read during the first burst only: not of the lost leads, a refresh or a disposed provider', async () => {
-    let release!: () => void;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    gatewayServer.use(
-      http.get(gw('getLostLeadsGroupByCommunity'), async () => {
-        await held;
-        return undefined;
-      }),
-    );
+    const release = holdLostLeads();
     // The replies come in later tasks: a listener added just after the provider is made hears them all.
     const provider = new DashboardProvider(signedIn('leader'));
     const heard: boolean[] = [];
