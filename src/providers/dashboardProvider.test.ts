@@ -5,7 +5,7 @@ import { UserModel } from '@/models/userModel';
 import { DashboardProvider } from '@/providers/dashboardProvider';
 import { Network } from '@/tools/network';
 import { UAE_ZONE } from '@/tools/uaeTime';
-import { gatewayServer, gatewayStore } from '../../test/gatewayServer';
+import { gatewayServer, gatewayStore, holdReplies } from '../../test/gatewayServer';
 import { gw } from '../../gateway/paths';
 import { reply } from '../../gateway/respond';
 import { identityTable, type SeedUser } from '../../gateway/seed/users';
@@ -284,15 +284,7 @@ describe('reading the replies', () => {
 
 /** Holds the lost-leads reply until the returned function is called. */
 function holdLostLeads(): () => void {
-  let release!: () => void;
-  const held = new Promise<void>((resolve) => (release = resolve));
-  gatewayServer.use(
-    http.get(gw('getLostLeadsGroupByCommunity'), async () => {
-      await held;
-      return undefined;
-    }),
-  );
-  return release;
+  return holdReplies(gw('getLostLeadsGroupByCommunity'), 'get');
 }
 
 describe('notifications', () => {

@@ -18,7 +18,7 @@ import {
   signOut,
   type TestNavigator,
 } from '@/screens/genaralActivityScreen/activityTesting';
-import { gatewayServer, gatewayStore } from '../../../test/gatewayServer';
+import { gatewayServer, gatewayStore, holdReplies } from '../../../test/gatewayServer';
 import { gw } from '../../../gateway/paths';
 import { reply } from '../../../gateway/respond';
 
@@ -262,14 +262,7 @@ describe('AddLeadActivity', () => {
   });
 
   it("a tap on the button while the picked type's details load posts that type once they come", async () => {
-    let release!: () => void;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    gatewayServer.use(
-      http.get(gw('getActivityTypeById', '/:id'), async () => {
-        await held;
-        return undefined;
-      }),
-    );
+    const release = holdReplies(gw('getActivityTypeById', '/:id'), 'get');
     renderScreen(<AddLeadActivity leadId={40512} />);
     fireEvent.change(screen.getByLabelText('Extra Update'), { target: { value: 'Called back' } });
     fireEvent.click(screen.getByLabelText('Activity'));

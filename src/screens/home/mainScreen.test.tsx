@@ -12,7 +12,7 @@ import { Network } from '@/tools/network';
 import { renderScreen, signOut, type TestNavigator } from '@/screens/genaralActivityScreen/activityTesting';
 import MainScreenWrapper from '@/screens/home/mainScreenWrapper';
 import { badgeText } from '@/screens/home/mainScreen';
-import { gatewayServer, gatewayStore } from '../../../test/gatewayServer';
+import { gatewayServer, gatewayStore, holdReplies } from '../../../test/gatewayServer';
 import { gw } from '../../../gateway/paths';
 import { reply } from '../../../gateway/respond';
 import { dashboardTable } from '../../../gateway/seed/dashboard';
@@ -108,14 +108,7 @@ describe('the home shell', () => {
 
   it('sends every request of the first burst before any reply is released', async () => {
     await signInAs('leader');
-    let release!: () => void;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    gatewayServer.use(
-      http.all('*', async () => {
-        await held;
-        return undefined;
-      }),
-    );
+    const release = holdReplies('*');
     renderScreen(<MainScreenWrapper />);
     const burst = [
       AGENT_RECORD,
@@ -142,14 +135,7 @@ describe('the home shell', () => {
 
   it('draws the dashboard ahead under the spinner, out of sight and reach, and reveals that same view', async () => {
     await signInAs('leader');
-    let release!: () => void;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    gatewayServer.use(
-      http.all('*', async () => {
-        await held;
-        return undefined;
-      }),
-    );
+    const release = holdReplies('*');
     renderScreen(<MainScreenWrapper />);
     const ahead = await screen.findByTestId('TeamLeaderMyDashBoard');
     const panels = ahead.closest('.home-panels');
