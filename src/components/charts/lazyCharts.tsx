@@ -5,6 +5,7 @@ import type {
   GaugeArcProps,
   PieChartProps,
 } from '@/components/charts/charts';
+import { whenIdle } from '@/utils/idle';
 
 type ChartModule = typeof import('@/components/charts/charts');
 
@@ -24,12 +25,6 @@ const chartModule = () =>
 
 let warmed = false;
 
-/** Runs `work` when the main thread is next idle (after the next frame where there are no idle callbacks). */
-function whenIdle(work: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 2000 });
-  else requestAnimationFrame(() => setTimeout(work, 0));
-}
-
 /**
  * Starts fetching the chart module (sign-in does so while its request is out; the home shell as it
  * mounts), and once it is in, compiles the chart library in an idle moment (`warmUpCharts`).
@@ -45,7 +40,7 @@ export function preloadCharts(): void {
         } catch {
           // Only a head start: the first chart compiles the library itself.
         }
-      });
+      }, 2000);
     },
     () => {
       // Fetched again by the first chart that needs it.

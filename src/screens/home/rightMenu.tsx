@@ -1,8 +1,9 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { cssColor } from '@/components/charts/chartColors';
 import { PieChart } from '@/components/charts/lazyCharts';
 import { ChartData } from '@/models/dashboardModel';
 import { useDashboardProvider } from '@/providers/dashboardContext';
+import { useIdleAfter } from '@/utils/idle';
 
 const NO_DATA = 'No data available';
 const BLUE_900 = 0xff0d47a1;
@@ -17,32 +18,6 @@ function _legend(text: string, color: number | undefined, key: number) {
   );
 }
 
-/**
- * True from the first idle moment after `ready`. The menu sits closed behind the home screen while
- * that screen draws its dashboard; its pies (a chart instance each) wait until the main thread is
- * free, so they never hold up the dashboard the user is looking at.
- */
-function useIdleAfter(ready: boolean): boolean {
-  const [idle, setIdle] = useState(false);
-  useEffect(() => {
-    if (!ready || idle) return undefined;
-    if (typeof requestIdleCallback === 'function') {
-      const handle = requestIdleCallback(() => setIdle(true), { timeout: 1000 });
-      return () => cancelIdleCallback(handle);
-    }
-    // Without idle callbacks (Safari): after the next frame has been drawn.
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => setIdle(true), 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, [ready, idle]);
-  return idle;
-}
-
 /** The drawer's end side: the lead-update-quality and lost-leads pies of the dashboard's range. */
 export function RightMenu() {
   const dashboard = useDashboardProvider();
@@ -50,6 +25,8 @@ export function RightMenu() {
   const quality = dashboard.leadUpdateQuality;
   const lostLeads = dashboard.lostLeads;
   const hasQuality = quality.length > 0 && quality.reduce((sum, entry) => sum + entry.value, 0) !== 0;
+  // The menu sits closed behind the home screen while that screen draws its dashboard; its pies (a
+  // chart instance each) wait for the main thread to be free, so they never hold up that dashboard.
   const drawPies = useIdleAfter(!dashboard.loading);
   // Until then a pie keeps its area, as it does while the chart module loads.
   const pendingPie = <div style={{ height: 160 }} aria-hidden="true" data-chart-pending="" />;

@@ -9,6 +9,7 @@ import { AvatarPlaceholder } from '@/components/avatar';
 import { NetworkImage } from '@/components/networkImage';
 import type { ActivitySummary } from '@/models/activityModel';
 import { getImageURL } from '@/utils/files';
+import { whenIdle } from '@/utils/idle';
 import {
   buildSlides,
   meetingKindText,
@@ -173,20 +174,6 @@ function centreScale(progress: number): number {
 }
 
 export type SlidableWidgetsProps = { summaries: readonly ActivitySummary[] };
-
-/** Runs `work` once the main thread is idle (a frame and a task later where there are no idle callbacks). */
-function whenIdle(work: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(work, { timeout: 1000 });
-    return () => cancelIdleCallback(handle);
-  }
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => (timer = setTimeout(work, 0)));
-  return () => {
-    cancelAnimationFrame(frame);
-    clearTimeout(timer);
-  };
-}
 
 /**
  * Whether Swiper may be set up: once the carousel is on a shown page and the main thread is idle.
