@@ -22,12 +22,15 @@ import { OverlayCloseContext, showAdvancedBottomSheet } from '@/utils/dialogs';
 import { getImageURL } from '@/utils/files';
 import { pushView } from '@/utils/navigation';
 import { callLeadContact, sendWhatsappToLead } from '@/utils/phone';
+import { cardImage } from '@/screens/leads/cardImages';
 import { openSendEmail } from '@/screens/leads/openSendEmail';
 import '@/screens/leads/leadItem.css';
 
 const BLUE = '#3B72D9';
 const RED = '#E5654B';
 const GREEN = '#46AAA0';
+const NAVY = '#132545';
+const GREY = '#C4C4C4';
 
 export type LeadItemProps = {
   lead: LeadModel;
@@ -119,8 +122,12 @@ function endCountdown(lead: LeadModel): boolean {
 const two = (value: number) => String(value).padStart(2, '0');
 
 // ---------------------------------------------------------------------------------------------
-// Icons: inline, so a long list adds no icon elements of its own.
+// Icons
 
+const PHONE_PATH =
+  'M6.6 10.8a15.1 15.1 0 0 0 6.6 6.6l2.2-2.2c.3-.3.7-.4 1-.2 1.1.4 2.3.6 3.6.6.6 0 1 .4 1 1V20c0 .6-.4 1-1 1A17 17 0 0 1 3 4c0-.6.4-1 1-1h3.5c.6 0 1 .4 1 1 0 1.3.2 2.5.6 3.6.1.3 0 .7-.2 1z';
+
+// The contact sheet's icons: inline SVGs in the colour of their text.
 type IconProps = SVGProps<SVGSVGElement>;
 const Svg = ({ children, ...props }: IconProps) => (
   <svg
@@ -137,30 +144,7 @@ const Svg = ({ children, ...props }: IconProps) => (
 );
 const PhoneIcon = (props: IconProps) => (
   <Svg {...props}>
-    <path d="M6.6 10.8a15.1 15.1 0 0 0 6.6 6.6l2.2-2.2c.3-.3.7-.4 1-.2 1.1.4 2.3.6 3.6.6.6 0 1 .4 1 1V20c0 .6-.4 1-1 1A17 17 0 0 1 3 4c0-.6.4-1 1-1h3.5c.6 0 1 .4 1 1 0 1.3.2 2.5.6 3.6.1.3 0 .7-.2 1z" />
-  </Svg>
-);
-const MoreIcon = (props: IconProps) => (
-  <Svg {...props}>
-    <circle cx="5" cy="12" r="2" />
-    <circle cx="12" cy="12" r="2" />
-    <circle cx="19" cy="12" r="2" />
-  </Svg>
-);
-const TimerIcon = (props: IconProps) => (
-  <Svg {...props} fill="none" stroke="currentColor" strokeWidth={2} strokeLinecap="round">
-    <circle cx="12" cy="13" r="8" />
-    <path d="M12 9v4l2.5 2.5M9 2h6" />
-  </Svg>
-);
-const BedIcon = (props: IconProps) => (
-  <Svg {...props}>
-    <path d="M7 13a3 3 0 1 0 0-6 3 3 0 0 0 0 6zm12-6h-8v7H3V5H1v15h2v-3h18v3h2v-9a4 4 0 0 0-4-4z" />
-  </Svg>
-);
-const MoneyIcon = (props: IconProps) => (
-  <Svg {...props}>
-    <path d="M3 6h18v12H3zm2 2v8h14V8zm7 1.5a2.5 2.5 0 1 1 0 5 2.5 2.5 0 0 1 0-5z" />
+    <path d={PHONE_PATH} />
   </Svg>
 );
 const WhatsappIcon = (props: IconProps) => (
@@ -173,11 +157,65 @@ const MailIcon = (props: IconProps) => (
     <path d="M20 4H4a2 2 0 0 0-2 2v12c0 1.1.9 2 2 2h16a2 2 0 0 0 2-2V6a2 2 0 0 0-2-2zm0 4-8 5-8-5V6l8 5 8-5z" />
   </Svg>
 );
-const AvatarIcon = (props: IconProps) => (
-  <Svg {...props}>
-    <path d="M12 12a4.5 4.5 0 1 0 0-9 4.5 4.5 0 0 0 0 9zm0 2c-4 0-8 2-8 5v2h16v-2c0-3-4-5-8-5z" />
-  </Svg>
-);
+
+const SVG_NS = 'http://www.w3.org/2000/svg';
+const drawing = (paint: string, inner: string) =>
+  `<svg xmlns="${SVG_NS}" viewBox="0 0 24 24" ${paint}>${inner}</svg>`;
+
+/**
+ * The card's icons, each in the colour it shows in and at its size in leadItem.css (the avatar grey,
+ * the timer and the badges navy as the texts beside them, the contact button's white).
+ */
+const CARD_ICONS = {
+  avatar: {
+    size: 60,
+    svg: drawing(
+      `fill="${GREY}"`,
+      '<path d="M12 12a4.5 4.5 0 1 0 0-9 4.5 4.5 0 0 0 0 9zm0 2c-4 0-8 2-8 5v2h16v-2c0-3-4-5-8-5z"/>',
+    ),
+  },
+  timer: {
+    size: 18,
+    svg: drawing(
+      `fill="none" stroke="${NAVY}" stroke-width="2" stroke-linecap="round"`,
+      '<circle cx="12" cy="13" r="8"/><path d="M12 9v4l2.5 2.5M9 2h6"/>',
+    ),
+  },
+  phone: { size: 20, svg: drawing('fill="#FFFFFF"', `<path d="${PHONE_PATH}"/>`) },
+  more: {
+    size: 18,
+    svg: drawing(
+      'fill="#FFFFFF"',
+      '<circle cx="5" cy="12" r="2"/><circle cx="12" cy="12" r="2"/><circle cx="19" cy="12" r="2"/>',
+    ),
+  },
+  bed: {
+    size: 16,
+    svg: drawing(
+      `fill="${NAVY}"`,
+      '<path d="M7 13a3 3 0 1 0 0-6 3 3 0 0 0 0 6zm12-6h-8v7H3V5H1v15h2v-3h18v3h2v-9a4 4 0 0 0-4-4z"/>',
+    ),
+  },
+  money: {
+    size: 16,
+    svg: drawing(
+      `fill="${NAVY}"`,
+      '<path d="M3 6h18v12H3zm2 2v8h14V8zm7 1.5a2.5 2.5 0 1 1 0 5 2.5 2.5 0 0 1 0-5z"/>',
+    ),
+  },
+} as const;
+
+/** One of the card's icons: an empty element with the drawing as its background. */
+function CardIcon({ name, className }: { name: keyof typeof CARD_ICONS; className: string }) {
+  const { size, svg } = CARD_ICONS[name];
+  return (
+    <span
+      className={`lead-card__icon ${className}`}
+      style={{ backgroundImage: cardImage(name, svg, size, size) }}
+      aria-hidden="true"
+    />
+  );
+}
 
 /** The corner ribbon: two lines across a 30 by 30 square, towards its corner. */
 export function RibonCustomPaint({
@@ -198,17 +236,21 @@ export function RibonCustomPaint({
           [10, 0, width, 20],
           [0, 0, width, 30],
         ];
+  const svg =
+    `<svg xmlns="${SVG_NS}" width="30" height="30">` +
+    lines
+      .map(
+        ([x1, y1, x2, y2]) =>
+          `<line x1="${x1}" y1="${y1}" x2="${x2}" y2="${y2}" stroke="${color}" stroke-width="1"/>`,
+      )
+      .join('') +
+    '</svg>';
   return (
-    <svg
+    <span
       className={`lead-card__ribbon lead-card__ribbon--${alignment === 'centerLeft' ? 'left' : 'right'}`}
-      width={30}
-      height={30}
+      style={{ backgroundImage: cardImage(`ribbon ${alignment} ${color}`, svg, 30, 30) }}
       aria-hidden="true"
-    >
-      {lines.map(([x1, y1, x2, y2]) => (
-        <line key={`${x1}-${x2}`} x1={x1} y1={y1} x2={x2} y2={y2} stroke={color} strokeWidth={1} />
-      ))}
-    </svg>
+    />
   );
 }
 
@@ -410,10 +452,10 @@ export const LeadItem = memo(function LeadItem({ lead, showRibbon, onTimerEnd }:
               width={60}
               height={60}
               className="lead-card__image"
-              placeholder={<AvatarIcon className="lead-card__avatar" />}
+              placeholder={<CardIcon name="avatar" className="lead-card__avatar" />}
             />
           ) : (
-            <AvatarIcon className="lead-card__avatar" />
+            <CardIcon name="avatar" className="lead-card__avatar" />
           )}
         </span>
         <div className="lead-card__texts">
@@ -431,7 +473,7 @@ export const LeadItem = memo(function LeadItem({ lead, showRibbon, onTimerEnd }:
             Assigned: {lead.lastAssignDate ? lead.lastAssignDate.toFormat('dd/MM/y') : '---'}
           </span>
           <span className="lead-card__time">
-            <TimerIcon className="lead-card__timer-icon" />
+            <CardIcon name="timer" className="lead-card__timer-icon" />
             <TimeLine lead={lead} onTimerEnd={onTimerEnd} />
           </span>
           {lead.lastActivityTypeName !== undefined ? (
@@ -448,8 +490,8 @@ export const LeadItem = memo(function LeadItem({ lead, showRibbon, onTimerEnd }:
               void showAdvancedBottomSheet(<ContactSheet lead={lead} userId={userId} />);
             }}
           >
-            <PhoneIcon className="lead-card__contact-phone" />
-            <MoreIcon className="lead-card__contact-more" />
+            <CardIcon name="phone" className="lead-card__contact-phone" />
+            <CardIcon name="more" className="lead-card__contact-more" />
           </button>
           {selection !== 'off' ? (
             <input
@@ -470,12 +512,16 @@ export const LeadItem = memo(function LeadItem({ lead, showRibbon, onTimerEnd }:
         {unitType ? AppLayout.pill(unitType.lookupItemName) : null}
         {AppLayout.badge(
           lead.lead.getIntListToString(lead.lead.bedrooms),
-          <BedIcon className="lead-card__badge-icon" />,
+          <CardIcon name="bed" className="lead-card__badge-icon" />,
           { fontSize: 12 },
         )}
-        {AppLayout.badge(lead.lead.getBudgetFromArray(), <MoneyIcon className="lead-card__badge-icon" />, {
-          fontSize: 12,
-        })}
+        {AppLayout.badge(
+          lead.lead.getBudgetFromArray(),
+          <CardIcon name="money" className="lead-card__badge-icon" />,
+          {
+            fontSize: 12,
+          },
+        )}
         {location !== '' ? AppLayout.pill(location, { maxlines: 2 }) : null}
       </div>
       <div className="lead-card__bottom">
