@@ -159,8 +159,9 @@ const MailIcon = (props: IconProps) => (
 );
 
 const SVG_NS = 'http://www.w3.org/2000/svg';
-const drawing = (paint: string, inner: string) =>
-  `<svg xmlns="${SVG_NS}" viewBox="0 0 24 24" ${paint}>${inner}</svg>`;
+/** A 24 by 24 drawing shown at `size` CSS pixels (its size as an image, which the bitmap is drawn at). */
+const drawing = (size: number, paint: string, inner: string) =>
+  `<svg xmlns="${SVG_NS}" width="${size}" height="${size}" viewBox="0 0 24 24" ${paint}>${inner}</svg>`;
 
 /**
  * The card's icons, each in the colour it shows in and at its size in leadItem.css (the avatar grey,
@@ -170,6 +171,7 @@ const CARD_ICONS = {
   avatar: {
     size: 60,
     svg: drawing(
+      60,
       `fill="${GREY}"`,
       '<path d="M12 12a4.5 4.5 0 1 0 0-9 4.5 4.5 0 0 0 0 9zm0 2c-4 0-8 2-8 5v2h16v-2c0-3-4-5-8-5z"/>',
     ),
@@ -177,14 +179,16 @@ const CARD_ICONS = {
   timer: {
     size: 18,
     svg: drawing(
+      18,
       `fill="none" stroke="${NAVY}" stroke-width="2" stroke-linecap="round"`,
       '<circle cx="12" cy="13" r="8"/><path d="M12 9v4l2.5 2.5M9 2h6"/>',
     ),
   },
-  phone: { size: 20, svg: drawing('fill="#FFFFFF"', `<path d="${PHONE_PATH}"/>`) },
+  phone: { size: 20, svg: drawing(20, 'fill="#FFFFFF"', `<path d="${PHONE_PATH}"/>`) },
   more: {
     size: 18,
     svg: drawing(
+      18,
       'fill="#FFFFFF"',
       '<circle cx="5" cy="12" r="2"/><circle cx="12" cy="12" r="2"/><circle cx="19" cy="12" r="2"/>',
     ),
@@ -192,6 +196,7 @@ const CARD_ICONS = {
   bed: {
     size: 16,
     svg: drawing(
+      16,
       `fill="${NAVY}"`,
       '<path d="M7 13a3 3 0 1 0 0-6 3 3 0 0 0 0 6zm12-6h-8v7H3V5H1v15h2v-3h18v3h2v-9a4 4 0 0 0-4-4z"/>',
     ),
@@ -199,6 +204,7 @@ const CARD_ICONS = {
   money: {
     size: 16,
     svg: drawing(
+      16,
       `fill="${NAVY}"`,
       '<path d="M3 6h18v12H3zm2 2v8h14V8zm7 1.5a2.5 2.5 0 1 1 0 5 2.5 2.5 0 0 1 0-5z"/>',
     ),
