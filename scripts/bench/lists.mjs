@@ -10,6 +10,11 @@
 // `--kind=<key>` (repeatable; the keys are in LIST_KINDS) runs only those kinds.
 // BENCH_LIST_KINDS="lead list,agent leads" measures only the kinds whose names hold one of the texts;
 // BENCH_LIST_RUNS=n measures each kind and size n times and reports the medians.
+// BENCH_LIST_SCROLL=finger scrolls by touch drags (what a phone does) instead of the mouse wheel,
+// with the mouse in the screen's corner: with the wheel the mouse stands over the moving rows, so
+// every frame also works out what is under it and sends the pointer and mouse events of the rows
+// it leaves and enters, and the virtualizer, taking the iPhone user agent for WebKit, handles each
+// wheel event as well.
 import { createServer } from 'node:http';
 import { settledBox } from './common.mjs';
 
@@ -213,16 +218,37 @@ async function openList(page, kind) {
   );
 }
 
-/** Scrolls the shown list down by the wheel for a while; the longest main-thread task meanwhile. */
+/**
+ * One upward drag of a finger over `box` (7 moves of 75 px, a frame apart, clear of the button
+ * docked at its foot), let go at speed.
+ */
+async function drag(cdp, page, box) {
+  const x = Math.round(box.x + box.width / 2);
+  let y = Math.round(box.y + box.height * 0.8);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let move = 0; move < 7; move += 1) {
+    y -= 75;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/** Scrolls the shown list down by the wheel (or by finger) for a while; the longest main-thread task meanwhile. */
 async function scrollList(page, kind) {
   const content = page.locator(`.ion-page:not(.ion-page-hidden) ion-content:has(${kind.row})`).last();
   const box = await settledBox(page, content);
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  const finger = process.env.BENCH_LIST_SCROLL === 'finger' ? await page.context().newCDPSession(page) : null;
+  // The wheel scrolls what is under the mouse; a finger leaves the mouse where no row passes.
+  if (finger) await page.mouse.move(0, 0);
+  else await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.evaluate(() => (window.__listTasks = []));
   for (let step = 0; step < 40; step += 1) {
-    await page.mouse.wheel(0, 900);
+    if (finger) await drag(finger, page, box);
+    else await page.mouse.wheel(0, 900);
     await page.waitForTimeout(80);
   }
+  await finger?.detach();
   const reached = await content.evaluate(async (element) => (await element.getScrollElement()).scrollTop);
   const longest = await page.evaluate(() => window.__listTasks.reduce((max, task) => Math.max(max, task), 0));
   return { longest, reached };
@@ -293,7 +319,7 @@ export async function benchListSizes(page, kindKeys = []) {
   bodies.clear();
 
   const ms = (value) => `${value.toFixed(0)} ms`;
-  const of = runCount > 1 ? `, medians of ${runCount} runs` : '';
+  const of = `${runCount > 1 ? `, medians of ${runCount} runs` : ''}, scrolled by ${process.env.BENCH_LIST_SCROLL === 'finger' ? 'finger' : 'wheel'}`;
   console.log(`\nList sizes (first page of 25 rows against one of 5,000${of})`);
   let missed = false;
   for (const { kind, figures } of results) {
