@@ -120,6 +120,7 @@ describe('the column chart’s value axis', () => {
     ['a round step of 2000', 9000, undefined, [0, 2000, 4000, 6000, 8000, 10000]],
     ['nothing but zeros: 0 to 1 in fifths', 0, undefined, [0, 0.2, 0.4, 0.6, 0.8, 1]],
     ['a step that is no number is the round one', 64, Number.NaN, [0, 10, 20, 30, 40, 50, 60, 70]],
+    ['a given step with a fraction', 6, 2.5, [0, 2.5, 5, 7.5]],
   ])('%s', (_, largest, step, ticks) => {
     const axis = valueAxis(largest, step);
     expect(axis.ticks).toEqual(ticks);
@@ -130,6 +131,7 @@ describe('the column chart’s value axis', () => {
     [1000, 500, '1,000'],
     [0.6000000000000001, 0.2, '0.6'],
     [70, 10, '70'],
+    [7.5, 2.5, '7.5'],
   ])('labels %s (step %s) as %s', (value, step, text) => {
     expect(tickText(value, step)).toBe(text);
   });
@@ -161,6 +163,26 @@ describe('the column chart’s layout', () => {
     expect([0, 1, 2].map((series) => at(layout, 2, series)!.height)).toEqual([0, 0, 0]);
     expect(columnPath(at(layout, 2, 0)!, false)).toBeNull();
   });
+
+  it.each([
+    ['columns', false, 'y'],
+    ['bars', true, 'x'],
+  ] as const)(
+    'the value labels of %s leave out steps rather than overlap, from 0',
+    (_, horizontal, along) => {
+      const points = [new ChartData({ label: 'Leads', value: 4000, secondValue: 20 })];
+      const layout = columnLayout(points, { width: 330, height: 200, horizontal, valueStep: 100 });
+      expect(layout.axis.ticks).toHaveLength(41);
+      const texts = layout.valueLabels.map((label) => label.text);
+      expect(texts[0]).toBe('0');
+      expect(texts.length).toBeLessThan(41);
+      const places = layout.valueLabels.map((label) => label[along]);
+      const room = horizontal ? '4,000'.length * 6 : 12;
+      places
+        .slice(1)
+        .forEach((place, index) => expect(Math.abs(place - places[index]!)).toBeGreaterThanOrEqual(room));
+    },
+  );
 
   it('bars run from one left edge, categories top to bottom, and are rounded at their far end', () => {
     const layout = columnLayout(activeLeads(), { width: 390, height: 600, horizontal: true });

@@ -287,7 +287,10 @@ export function niceStep(largest: number): number {
 
 /** The decimals a step's multiples need (none for whole steps). */
 function stepDecimals(step: number): number {
-  return step >= 1 ? 0 : Math.min(10, Math.ceil(-Math.log10(step) - 1e-9));
+  for (let decimals = 0; decimals < 10; decimals += 1) {
+    if (Math.abs(Number(step.toFixed(decimals)) - step) <= step * 1e-9) return decimals;
+  }
+  return 10;
 }
 
 /**
@@ -348,6 +351,24 @@ function textWidth(text: string): number {
 }
 
 /**
+ * The value axis' labels along `span` units: every tick's, or every second, fifth... where they would
+ * overlap (`room` is the space one label needs), always from 0.
+ */
+function spacedLabels(
+  axis: ValueAxis,
+  texts: readonly string[],
+  span: number,
+  room: number,
+  place: (offset: number) => { x: number; y: number },
+): ChartText[] {
+  const steps = axis.ticks.length - 1;
+  const every = Math.max(1, Math.ceil(room / (span / steps)));
+  return axis.ticks.flatMap((tick, index) =>
+    index % every === 0 ? [{ text: texts[index]!, ...place((tick / axis.top) * span) }] : [],
+  );
+}
+
+/**
  * Where everything of a column chart goes in a `width` × `height` area: the columns of up to three
  * series side by side in each category (a series keeps its place in every category, with or without
  * a number there), the category labels under the columns (beside the bars, top to bottom, when
@@ -400,10 +421,9 @@ export function columnLayout(
       height,
       horizontal,
       axis,
-      valueLabels: axis.ticks.map((tick, index) => ({
-        text: tickTexts[index]!,
+      valueLabels: spacedLabels(axis, tickTexts, bottom - top, lineHeight + 2, (offset) => ({
         x: left - LABEL_GAP,
-        y: bottom - (tick / axis.top) * (bottom - top),
+        y: bottom - offset,
       })),
       categoryLabels: points.map((point, index) => ({
         text: point.label,
@@ -436,11 +456,13 @@ export function columnLayout(
     height,
     horizontal,
     axis,
-    valueLabels: axis.ticks.map((tick, index) => ({
-      text: tickTexts[index]!,
-      x: left + (tick / axis.top) * (right - left),
-      y: bottom + LABEL_GAP,
-    })),
+    valueLabels: spacedLabels(
+      axis,
+      tickTexts,
+      right - left,
+      Math.max(...tickTexts.map(textWidth)) + 6,
+      (offset) => ({ x: left + offset, y: bottom + LABEL_GAP }),
+    ),
     categoryLabels: points.map((point, index) => ({
       text: point.label,
       x: left - LABEL_GAP,
