@@ -77,7 +77,9 @@ function pageOf(request) {
  * Page 1 bodies, made once per kind and size and sent over plain HTTP as the gateway sends a reply:
  * its first bytes leave while the rest are still on their way. (A body handed to Playwright's
  * `fulfill` reaches the browser only once all of it has been passed to the browser, which for 22 MB
- * takes as long as the app's whole work on it.)
+ * takes as long as the app's whole work on it.) Each body is kept as its bytes: sent as text, the
+ * 6 MB one was measured and encoded whole (about 6 ms here, more on a busy machine) before its first
+ * byte left, a wait the small body does not have and a streaming server does not make.
  */
 const bodies = new Map();
 let bodyServer;
@@ -135,7 +137,7 @@ async function serveRows(page, kind, size) {
       const at = index % model.length;
       return texts[at].replaceAll(`"${kind.idKey}":${idOf(model[at])}`, `"${kind.idKey}":${900000 + index}`);
     });
-    bodies.set(key, `{"result":[${rows.join(',')}],"totalCount":${size}}`);
+    bodies.set(key, Buffer.from(`{"result":[${rows.join(',')}],"totalCount":${size}}`));
     await route.continue({ url: await bodyAddress(key, request) });
   });
 }
