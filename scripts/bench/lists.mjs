@@ -4,6 +4,7 @@
 // first page's reply is stood in for by one of 25 rows and one of 5,000 rows (copies of the
 // gateway's own rows with ids of their own; every later page is empty), and it reports
 //   - the time from opening the list to its first row painted, and the ratio 5,000 / 25;
+//   - the time to the end of the frame that drew the first row, and its ratio (see `openList`);
 //   - the longest main-thread task while scrolling through the rows;
 //   - the list's rows in the page (what is built, against what the reply held).
 // Targets: a ratio of at most 1.15, and no task over 50 ms while scrolling.
@@ -82,7 +83,9 @@ function pageOf(request) {
  * Page 1 bodies, made once per kind and size and sent over plain HTTP as the gateway sends a reply:
  * its first bytes leave while the rest are still on their way. (A body handed to Playwright's
  * `fulfill` reaches the browser only once all of it has been passed to the browser, which for 22 MB
- * takes as long as the app's whole work on it.)
+ * takes as long as the app's whole work on it.) Each body is kept as its bytes: sent as text, the
+ * 6 MB one was measured and encoded whole (about 6 ms here, more on a busy machine) before its first
+ * byte left, a wait the small body does not have and a streaming server does not make.
  */
 const bodies = new Map();
 let bodyServer;
@@ -140,7 +143,7 @@ async function serveRows(page, kind, size) {
       const at = index % model.length;
       return texts[at].replaceAll(`"${kind.idKey}":${idOf(model[at])}`, `"${kind.idKey}":${900000 + index}`);
     });
-    bodies.set(key, `{"result":[${rows.join(',')}],"totalCount":${size}}`);
+    bodies.set(key, Buffer.from(`{"result":[${rows.join(',')}],"totalCount":${size}}`));
     await route.continue({ url: await bodyAddress(key, request) });
   });
 }
@@ -175,13 +178,21 @@ async function backHome(page) {
   );
 }
 
-/** Opens a kind's list and waits for its first row painted; the time taken and the rows built. */
+/**
+ * Opens a kind's list and waits for its first row painted; the time taken and the rows built.
+ * "Painted" is a timer set at the frame that draws the row, as it has always been measured. That
+ * timer runs only after the tasks already waiting: with a long reply still arriving, the browser's
+ * reading of its next bytes (a task of some 20-30 ms a megabyte at 4x) often comes first, after the
+ * row has been drawn. The end of that frame is taken too, by a task of the highest priority, which
+ * runs ahead of those.
+ */
 async function openList(page, kind) {
   await page.evaluate(
     ({ row, open, member }) => {
       const w = window;
       w.__listTasks = [];
       w.__firstRow = undefined;
+      w.__rowDrawn = undefined;
       w.__taskObserver?.disconnect();
       w.__taskObserver = new PerformanceObserver((list) => {
         for (const entry of list.getEntries()) w.__listTasks.push(entry.duration);
@@ -190,7 +201,10 @@ async function openList(page, kind) {
       const seen = new MutationObserver(() => {
         if (!document.querySelector(`.ion-page:not(.ion-page-hidden) ${row}`)) return;
         seen.disconnect();
-        requestAnimationFrame(() => setTimeout(() => (w.__firstRow = performance.now()), 0));
+        requestAnimationFrame(() => {
+          setTimeout(() => (w.__firstRow = performance.now()), 0);
+          w.scheduler?.postTask(() => (w.__rowDrawn = performance.now()), { priority: 'user-blocking' });
+        });
       });
       seen.observe(document.body, { childList: true, subtree: true });
       w.__opened = performance.now();
@@ -210,6 +224,7 @@ async function openList(page, kind) {
       const reply = replies[0];
       return {
         toFirstRow: window.__firstRow - window.__opened,
+        toRowDrawn: window.__rowDrawn === undefined ? null : window.__rowDrawn - window.__opened,
         fromReply: reply ? window.__firstRow - reply.responseEnd : null,
         built,
       };
@@ -333,6 +348,10 @@ export async function benchListSizes(page, kindKeys = []) {
       `    first row painted:  ${ms(small.toFirstRow)} (25) / ${ms(large.toFirstRow)} (5,000): ratio ${ratio.toFixed(2)} (target ${RATIO_TARGET})`,
     );
     const after = (value) => (value === null ? 'n/a' : ms(value));
+    if (small.toRowDrawn !== null && large.toRowDrawn !== null)
+      console.log(
+        `    its frame ended:    ${ms(small.toRowDrawn)} (25) / ${ms(large.toRowDrawn)} (5,000): ratio ${(large.toRowDrawn / small.toRowDrawn).toFixed(2)}`,
+      );
     console.log(
       `    of which after the reply (reading and decoding it, then the rows): ${after(small.fromReply)} (25) / ${after(large.fromReply)} (5,000)`,
     );
