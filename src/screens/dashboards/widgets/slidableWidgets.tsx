@@ -1,4 +1,4 @@
-import { IonSpinner } from '@ionic/react';
+import { IonSpinner, useIonViewDidLeave, useIonViewWillEnter } from '@ionic/react';
 import { bedOutline, businessOutline, calendarOutline, timeOutline, waterOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState, type PointerEvent } from 'react';
 import { Swiper, SwiperSlide } from 'swiper/react';
@@ -207,6 +207,37 @@ function useSwiperReady(frame: React.RefObject<HTMLDivElement | null>): boolean 
   return ready;
 }
 
+/**
+ * Swiper listens for touches on the whole document, and not passively, so while it listens every
+ * touch on any page waits for the main thread before the page may scroll. Its listeners are taken
+ * off while the page it stands on is not the one shown (a list pushed over the home screen scrolls
+ * freely) and put back when the page shows again.
+ */
+function useTouchesWhileShown(): (swiper: SwiperInstance) => void {
+  const instance = useRef<SwiperInstance | null>(null);
+  const state = useRef({ shown: true, listening: true });
+  const listen = (on: boolean) => {
+    const swiper = instance.current;
+    if (!swiper || swiper.destroyed || state.current.listening === on) return;
+    state.current.listening = on;
+    if (on) swiper.attachEvents();
+    else swiper.detachEvents();
+  };
+  useIonViewWillEnter(() => {
+    state.current.shown = true;
+    listen(true);
+  });
+  useIonViewDidLeave(() => {
+    state.current.shown = false;
+    listen(false);
+  });
+  return (swiper) => {
+    instance.current = swiper;
+    state.current.listening = true;
+    if (!state.current.shown) listen(false);
+  };
+}
+
 /** The carousel of the next meeting and viewing and their totals; no space at all without a group. */
 export default function SlidableWidgets({ summaries }: SlidableWidgetsProps) {
   // Rebuilt from the summaries at each render of the owner; the position and index survive it.
@@ -216,6 +247,7 @@ export default function SlidableWidgets({ summaries }: SlidableWidgetsProps) {
   const pressing = useRef(false);
   const frame = useRef<HTMLDivElement>(null);
   const swiperReady = useSwiperReady(frame);
+  const onSwiper = useTouchesWhileShown();
   const count = slides.length;
   const repeats = count === 0 ? 0 : Math.ceil(MIN_LOOP_SLIDES / count);
   const shown = Array.from({ length: repeats }, () => slides).flat();
@@ -260,6 +292,7 @@ export default function SlidableWidgets({ summaries }: SlidableWidgetsProps) {
             watchSlidesProgress
             resistance
             style={{ height: FRAME_HEIGHT }}
+            onSwiper={onSwiper}
             onRealIndexChange={(swiper) => setCurrent(swiper.realIndex % count)}
             onProgress={scaleSlides}
             onSetTransition={(swiper, duration) => {

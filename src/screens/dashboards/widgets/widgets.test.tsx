@@ -1,6 +1,7 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { DateTime } from 'luxon';
-import { describe, expect, it } from 'vitest';
+import { DefaultIonLifeCycleContext, IonLifeCycleContext } from '@ionic/react';
+import { describe, expect, it, vi } from 'vitest';
 import { ActivityModel, ActivitySummary } from '@/models/activityModel';
 import { ChartData, ChartModel, TeamMembersActivityModel, TeamMembersLeads } from '@/models/dashboardModel';
 import { JsonNumber } from '@/models/decode';
@@ -224,5 +225,33 @@ describe('SlidableWidgets drawn ahead', () => {
     await waitFor(() => expect(container.querySelector('[data-swiper-pending]')).toBeNull());
     // Every slide in Swiper: the four of the two groups.
     expect(container.querySelectorAll('.swiper-slide').length).toBeGreaterThanOrEqual(4);
+  });
+});
+
+describe('SlidableWidgets on a page that is left', () => {
+  it("takes Swiper's document-wide touch listeners off while its page is not shown, and back when it shows", async () => {
+    const page = new DefaultIonLifeCycleContext();
+    const summaries = [summary(80, MARCH_5, [1, 2, 3], 'Meeting lead')];
+    const { container } = render(
+      <IonLifeCycleContext.Provider value={page}>
+        <SlidableWidgets summaries={summaries} />
+      </IonLifeCycleContext.Provider>,
+    );
+    await waitFor(() => expect(container.querySelector('[data-swiper-pending]')).toBeNull());
+    const touchMoves = (spy: { mock: { calls: unknown[][] } }) =>
+      spy.mock.calls.filter(([type]) => type === 'touchmove').length;
+    const removed = vi.spyOn(document, 'removeEventListener');
+    const added = vi.spyOn(document, 'addEventListener');
+    try {
+      act(() => page.ionViewDidLeave());
+      act(() => page.ionViewDidLeave());
+      expect([touchMoves(removed), touchMoves(added)]).toEqual([1, 0]);
+      act(() => page.ionViewWillEnter());
+      act(() => page.ionViewWillEnter());
+      expect([touchMoves(removed), touchMoves(added)]).toEqual([1, 1]);
+    } finally {
+      removed.mockRestore();
+      added.mockRestore();
+    }
   });
 });
