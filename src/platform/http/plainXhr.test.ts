@@ -2,7 +2,7 @@ import axios, { AxiosHeaders, type AxiosAdapter, type AxiosRequestConfig } from 
 import { delay, http, HttpResponse } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { BrowserHttp } from '@/platform/http/browser';
-import { plainRequestUrl } from '@/platform/http/plainXhr';
+import { plainRequestUrl, replyHeaders } from '@/platform/http/plainXhr';
 import { gatewayServer } from '../../../test/gatewayServer';
 
 const BASE = 'http://gateway.test/CrmQor/Plain';
@@ -199,10 +199,32 @@ describe('plainRequestUrl', () => {
     ['a base address', { baseURL: 'http://gateway.test', url: 'CrmQor/Plain' }],
     ['a relative address', { url: '/CrmQor/Plain' }],
     ['the page’s own origin (an XSRF header may be due)', { url: `${location.origin}/CrmQor/Plain` }],
+    ['the page’s own origin written in capitals', { url: `${location.origin.toUpperCase()}/Plain` }],
+    ['the page’s own origin with a query and no path', { url: `${location.origin}?a=1` }],
     ['a query without the client’s serializer', { params: { a: 1 }, paramsSerializer: undefined }],
     ['a reply read other than as text', { responseType: 'json' }],
     ['basic credentials', { auth: { username: 'u', password: 'p' } }],
   ])('leaves a request with %s to axios’s transport', (_label, extra) => {
     expect(plainRequestUrl(shared(extra))).toBeUndefined();
+  });
+});
+
+describe('replyHeaders', () => {
+  it.each([
+    ['none', ''],
+    ['the browser’s form', 'content-type: application/json\r\ncache-control: no-store\r\nx-trace: a b\r\n'],
+    ['names in capitals and blanks around the colon', 'Content-Type :  text/html \r\nX-A:1\r\n'],
+    ['repeats joined, and first-only ones kept first', 'x-a: 1\r\nx-a: 2\r\netag: "1"\r\netag: "2"\r\n'],
+    ['lines without a name or a colon', ': x\r\nnocolon\r\n\r\nx-b: 2\r\n'],
+    ['a value with a control character', 'x-c: a\u0001b\r\n'],
+    ['cookies', 'set-cookie: a=1\r\nset-cookie: b=2\r\n'],
+    ['a "__proto__" name', '__proto__: x\r\nx-d: 1\r\n'],
+    ['a single bare name', 'x-only'],
+  ])('reads %s as axios does', (_label, raw) => {
+    const mine = replyHeaders(raw);
+    const theirs = AxiosHeaders.from(raw);
+    expect(Object.entries(mine)).toEqual(Object.entries(theirs));
+    expect(mine.toJSON()).toEqual(theirs.toJSON());
+    expect(mine.get('Content-Type')).toEqual(theirs.get('Content-Type'));
   });
 });

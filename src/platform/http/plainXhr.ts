@@ -56,12 +56,73 @@ export function plainRequestUrl(config: InternalAxiosRequestConfig): string | un
     }
   }
   // A request to the page's own origin may be due an XSRF header: axios's transport decides that.
-  try {
-    if (typeof location !== 'undefined' && new URL(url).origin === location.origin) return undefined;
-  } catch {
-    return undefined;
+  return isOtherOrigin(url) ? url : undefined;
+}
+
+/** Whether each address start ("https://host:port") seen so far is another origin than the page's. */
+const otherOrigins = new Map<string, boolean>();
+
+function isOtherOrigin(url: string): boolean {
+  if (typeof location === 'undefined') return true;
+  const pathAt = url.slice(url.indexOf('//') + 2).search(/[/?#\\]/);
+  const start = pathAt === -1 ? url : url.slice(0, url.indexOf('//') + 2 + pathAt);
+  let other = otherOrigins.get(start);
+  if (other === undefined) {
+    try {
+      other = new URL(start).origin !== location.origin;
+    } catch {
+      return false;
+    }
+    otherOrigins.set(start, other);
   }
-  return url;
+  return other;
+}
+
+// eslint-disable-next-line no-control-regex -- the characters axios strips from header values
+const CONTROL_CHARACTER = /[\u0000-\u0008\u000a-\u001f\u007f]/;
+/** Reply headers of which axios keeps only the first (as Node does). */
+const FIRST_ONLY = new Set([
+  'age',
+  'authorization',
+  'content-length',
+  'content-type',
+  'etag',
+  'expires',
+  'from',
+  'host',
+  'if-modified-since',
+  'if-unmodified-since',
+  'last-modified',
+  'location',
+  'max-forwards',
+  'proxy-authorization',
+  'referer',
+  'retry-after',
+  'user-agent',
+]);
+
+/**
+ * The reply's headers as `AxiosHeaders.from` reads the browser's header text (names in lower case,
+ * repeats joined by ", " but for the first-only ones), written straight in: the browser's text has
+ * unique names already, so each header is set once instead of being looked up among all the others.
+ * Anything unusual (a control character, a cookie header, a "__proto__" name) is read by axios.
+ */
+export function replyHeaders(raw: string): AxiosHeaders {
+  if (!raw.includes(':')) return AxiosHeaders.from(raw);
+  const headers = new AxiosHeaders();
+  const slots = headers as unknown as Record<string, string>;
+  for (const line of raw.split('\n')) {
+    const colon = line.indexOf(':');
+    const name = line.substring(0, colon).trim().toLowerCase();
+    if (!name) continue;
+    const value = line.substring(colon + 1).trim();
+    if (name === '__proto__' || name === 'set-cookie' || CONTROL_CHARACTER.test(value)) {
+      return AxiosHeaders.from(raw);
+    }
+    if (!Object.hasOwn(slots, name)) slots[name] = value;
+    else if (!FIRST_ONLY.has(name)) slots[name] = `${slots[name]}, ${value}`;
+  }
+  return headers;
 }
 
 // The bytes a header value may not hold, and the blanks around it that are dropped, as axios has them.
@@ -106,7 +167,7 @@ export function sendPlain(config: InternalAxiosRequestConfig, url: string): Prom
         data: request.responseText,
         status: request.status,
         statusText: request.statusText,
-        headers: AxiosHeaders.from(request.getAllResponseHeaders()),
+        headers: replyHeaders(request.getAllResponseHeaders()),
         config,
         request,
       };
