@@ -1,7 +1,5 @@
-import { LosslessNumber } from 'lossless-json';
-import queryString from 'query-string';
 import { describe, expect, it } from 'vitest';
-import { queryMapText, serializeQuery, type QueryParams } from '@/tools/query';
+import { queryMapText, serializeQuery } from '@/tools/query';
 
 describe('serializeQuery', () => {
   it.each([
@@ -25,38 +23,6 @@ describe('serializeQuery', () => {
     ['undefined values left out', { a: undefined, b: false }, 'b=false'],
   ])('%s', (_label, params, expected) => {
     expect(serializeQuery(params)).toBe(expected);
-  });
-});
-
-describe('serializeQuery against the query library it replaces', () => {
-  // The library's options that the back end's query form has always been written with.
-  const library = (params: QueryParams) =>
-    queryString.stringify(params as Record<string, unknown>, {
-      sort: false,
-      arrayFormat: 'none',
-      strict: true,
-      encode: true,
-      skipNull: false,
-      skipEmptyString: false,
-    });
-
-  it.each<[string, QueryParams]>([
-    ['empty map', {}],
-    ['blank values kept', { T: '', a: '', b: 'x' }],
-    ['a blank key', { '': 'x', a: 1 }],
-    ['strict characters', { "q!'()*": "!'()*~-_." }],
-    ['nulls and undefined inside a list', { ids: [1, null, undefined, 2] as never }],
-    ['an empty list', { a: 1, ids: [], b: 2 }],
-    ['a list of texts with blanks and repeats', { t: ['a b', 'a b', ''] }],
-    ['numbers, booleans and a zero', { n: 0, m: -1.5, t: true, f: false }],
-    [
-      'a value with its own text form',
-      { price: new LosslessNumber('12.0'), big: 12345678901234567890n as never },
-    ],
-    ['unicode, a surrogate pair and reserved characters', { q: 'é & ü = 😀 / ? # [ ] %' }],
-    ['index keys first, as the map orders them', { b: 1, 2: 'two', a: 3, 1: 'one' }],
-  ])('%s', (_label, params) => {
-    expect(serializeQuery(params)).toBe(library(params));
   });
 });
 

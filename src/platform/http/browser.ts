@@ -1,5 +1,4 @@
 import axios, { type AxiosAdapter } from 'axios';
-import { plainRequestUrl, sendPlain } from '@/platform/http/plainXhr';
 import type { Http } from '@/platform/http/types';
 
 /** Sends held back while a burst is being started; undefined when none is. */
@@ -40,13 +39,7 @@ let holding: { base: typeof XMLHttpRequest; held: typeof XMLHttpRequest } | unde
  * axios's own, unchanged.
  */
 export class BrowserHttp implements Http {
-  private readonly axiosSend: AxiosAdapter = axios.getAdapter(axios.defaults.adapter);
-
-  /** The app's common requests go the plain way (`plainXhr.ts`), the rest through axios's own transport. */
-  readonly send: AxiosAdapter = (config) => {
-    const url = plainRequestUrl(config);
-    return url === undefined ? this.axiosSend(config) : sendPlain(config, url);
-  };
+  readonly send: AxiosAdapter = axios.getAdapter(axios.defaults.adapter);
 
   sendTogether<T>(start: () => T): T {
     const slot = Object.getOwnPropertyDescriptor(globalThis, 'XMLHttpRequest');
