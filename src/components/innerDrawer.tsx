@@ -202,7 +202,10 @@ export function InnerDrawer({
   useImperativeHandle(ref, () => ({ open, close, isOpen: v < 0.5 }), [open, close, v]);
   useEffect(() => () => stopAnimation(), []);
 
-  // The main screen's width, measured once it is shown and again when the orientation turns.
+  // The main screen's width, measured once it is laid out and again whenever the area's size changes
+  // (the orientation turns). A resize observer reads it after the browser's own layout: measured in
+  // this effect, the whole screen just put in the page (a dashboard and both menus) would be laid
+  // out at once, in the middle of the commit, only to be laid out again for the next frame.
   useLayoutEffect(() => {
     // The main screen's frame is as wide as the drawer area; a width of 300 px or less is not taken.
     const measure = () => {
@@ -212,6 +215,12 @@ export function InnerDrawer({
       setHeight(area.height);
       if (area.width > 300) setWidth(area.width);
     };
+    const element = areaRef.current;
+    if (element && typeof ResizeObserver !== 'undefined') {
+      const observer = new ResizeObserver(measure);
+      observer.observe(element);
+      return () => observer.disconnect();
+    }
     measure();
     window.addEventListener('resize', measure);
     return () => window.removeEventListener('resize', measure);

@@ -17,16 +17,16 @@ function drawingOf(icon: string): { viewBox: string; inner: string } {
 
 /**
  * An icon of `ionicons/icons` drawn as `IonIcon` draws it, as a plain SVG: a card of a long list
- * mounts several at every scroll step, and each `IonIcon` is a web component of its own with a
- * shadow root. Only the icon constants of the Ionicons package are drawn (never outside text).
+ * mounts several at every scroll step, and a dashboard draws a score of them at once; each `IonIcon`
+ * is a web component of its own with a shadow root. Only the icon constants of the Ionicons package are drawn (never outside text).
  */
-export function ListIcon({ icon, className }: { icon: string; className?: string }) {
+export function ListIcon({ icon, className, label }: { icon: string; className?: string; label?: string }) {
   const { viewBox, inner } = drawingOf(icon);
   return (
     <svg
       className={className ? `list-icon ionicon ${className}` : 'list-icon ionicon'}
       viewBox={viewBox}
-      aria-hidden="true"
+      {...(label ? { role: 'img', 'aria-label': label } : { 'aria-hidden': true })}
       focusable="false"
       dangerouslySetInnerHTML={{ __html: inner }}
     />

@@ -324,19 +324,20 @@ describe('notifications', () => {
 });
 
 describe('the burst drawn ahead', () => {
-  it('hears of each reply read during the first burst only: not of the lost leads, a refresh or a disposed provider', async () => {
+  it("hears of each card figure's reply read during the first burst only: not of the menus' or the bell's, the lost leads, a refresh or a disposed provider", async () => {
     const release = holdLostLeads();
     // The replies come in later tasks: a listener added just after the provider is made hears them all.
     const provider = new DashboardProvider(signedIn('leader'));
     const heard: boolean[] = [];
     provider.subscribeAhead(() => heard.push(provider.loading));
     await vi.waitFor(() => expect(provider.loading).toBe(false));
-    // The 13 awaited requests of a team leader's burst (the lookups and the lost leads are not read here).
-    expect(heard).toEqual(Array<boolean>(13).fill(true));
+    // Of the 13 awaited requests of a team leader's burst, the 8 whose figures the cards show: not the
+    // agent record (it notifies), the unseen count, the two menus' figures or the team's size.
+    expect(heard).toEqual(Array<boolean>(8).fill(true));
     release();
     await vi.waitFor(() => expect(provider.lostLeads).toHaveLength(9));
     await provider.fetchData({ referesh: true });
-    expect(heard).toHaveLength(13);
+    expect(heard).toHaveLength(8);
 
     const second = new DashboardProvider(signedIn('agent'));
     let late = 0;

@@ -170,10 +170,12 @@ export class DashboardProvider extends ChangeNotifier {
   }
 
   /**
-   * While the first burst is out (`loading`), hears of each reply that has been read, so the
-   * dashboard drawn ahead under the spinner can take in each figure as it lands instead of all of
-   * them once the burst ends. These are no notifications: the snapshot stays, and nothing hears of
-   * refreshes or of the lost leads this way.
+   * While the first burst is out (`loading`), hears of each reply of a figure the dashboards' cards
+   * show (today's groups, the lead summary, the complaints, the fees, the activities summary, the
+   * unit matching) once it has been read, so the dashboard drawn ahead under the spinner can take in
+   * each figure as it lands instead of all of them once the burst ends. Replies of what only the
+   * menus and the bell show are left out: nothing drawn ahead changes with them. These are no
+   * notifications: the snapshot stays, and nothing hears of refreshes or of the lost leads this way.
    */
   readonly subscribeAhead = (listener: () => void): (() => void) => {
     this.aheadListeners.add(listener);
@@ -182,13 +184,13 @@ export class DashboardProvider extends ChangeNotifier {
     };
   };
 
-  /** Tells the drawn-ahead dashboard that a reply of the first burst has been read. */
+  /** Tells the drawn-ahead dashboard that a reply of one of its figures has been read. */
   private replyRead(): void {
     if (!this.loading || this.disposed) return;
     for (const listener of [...this.aheadListeners]) listener();
   }
 
-  /** Runs one request of a burst, then tells the drawn-ahead dashboard of it. */
+  /** Runs one request of a burst that reads a card's figures, then tells the drawn-ahead dashboard of it. */
   private async read(request: Promise<void>): Promise<void> {
     try {
       await request;
@@ -203,21 +205,21 @@ export class DashboardProvider extends ChangeNotifier {
       const started: Promise<void>[] = [];
       if (!referesh) started.push(fetchLookups());
       started.push(
-        this.read(this.getAutoRotationStatus()),
+        this.getAutoRotationStatus(),
         this.read(this.getTodayLeads()),
         this.read(this.getLeadSummery()),
-        this.read(this.getAllUnSeenNotification()),
-        this.read(this.getRightMenuData()),
+        this.getAllUnSeenNotification(),
+        this.getRightMenuData(),
         this.read(this.getNumberOfComplaints()),
         this.read(this.getLeaseSale()),
-        this.read(this.getLeftMenuData()),
+        this.getLeftMenuData(),
         this.read(this.getTodayActivities()),
         this.read(this.getTodayCreatedActivities()),
       );
       // Started with the others, not waited for: its pie fills when it arrives.
       this.getLostLeadGroupByCommunity();
       started.push(this.read(this.getActivitiesSummary()), this.read(this.getUnitMatchingLeads()));
-      if (this.user.hasTeamLeadRole) started.push(this.read(this.getTeamMembersCount()));
+      if (this.user.hasTeamLeadRole) started.push(this.getTeamMembersCount());
       return started;
     });
     await Promise.all(waits);

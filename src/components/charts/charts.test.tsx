@@ -1,6 +1,18 @@
-import { render } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
-import { DoughnutChart, GaugeArc, ringSegmentPath, ringSegments } from '@/components/charts/charts';
+import { act, fireEvent, render } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import {
+  ColumnChart,
+  columnLayout,
+  columnPath,
+  DoughnutChart,
+  GaugeArc,
+  ringSegmentPath,
+  ringSegments,
+  tickText,
+  TOOLTIP_MS,
+  valueAxis,
+  type ColumnLayout,
+} from '@/components/charts/charts';
 import { ChartData } from '@/models/dashboardModel';
 
 const points = (...values: number[]) =>
@@ -72,5 +84,211 @@ describe('the plain SVG charts', () => {
     };
     const { axis, pointer } = axisEnd(300);
     expect(pointer).toEqual(axis);
+  });
+});
+
+const activeLeads = () => [
+  new ChartData({
+    label: 'Leads',
+    value: 30,
+    secondValue: 7,
+    thirdValue: 5,
+    seriesNames: ['Open', 'Closed', 'Lost'],
+  }),
+  new ChartData({ label: 'Activities', value: 18, secondValue: 64, seriesNames: ['Open', 'Closed'] }),
+  new ChartData({
+    label: 'Viewings',
+    value: 0,
+    secondValue: 0,
+    thirdValue: 0,
+    seriesNames: ['Upcoming', 'Past', 'Closed'],
+  }),
+];
+const SERIES_COLORS = [0xff3b72d9, 0xffe5654b, 0xff46aaa0] as const;
+
+describe('the column chart’s value axis', () => {
+  it.each([
+    ['the given step, up to the first step over the largest value', 64, 100, [0, 100]],
+    ['the given step, several steps', 250, 100, [0, 100, 200, 300]],
+    ['the given step, a largest value on a step', 200, 100, [0, 100, 200]],
+    ['the given step, nothing but zeros: one step', 0, 100, [0, 100]],
+    ['a round step of 10 near five steps', 64, undefined, [0, 10, 20, 30, 40, 50, 60, 70]],
+    ['a round step of 20', 100, undefined, [0, 20, 40, 60, 80, 100]],
+    ['a round step of 10 for 42', 42, undefined, [0, 10, 20, 30, 40, 50]],
+    ['a round step of 5', 30, undefined, [0, 5, 10, 15, 20, 25, 30]],
+    ['a round step of 1', 7, undefined, [0, 1, 2, 3, 4, 5, 6, 7]],
+    ['a round step of 2000', 9000, undefined, [0, 2000, 4000, 6000, 8000, 10000]],
+    ['nothing but zeros: 0 to 1 in fifths', 0, undefined, [0, 0.2, 0.4, 0.6, 0.8, 1]],
+    ['a step that is no number is the round one', 64, Number.NaN, [0, 10, 20, 30, 40, 50, 60, 70]],
+    ['a given step with a fraction', 6, 2.5, [0, 2.5, 5, 7.5]],
+  ])('%s', (_, largest, step, ticks) => {
+    const axis = valueAxis(largest, step);
+    expect(axis.ticks).toEqual(ticks);
+    expect(axis.top).toBe(ticks.at(-1));
+  });
+
+  it.each([
+    [1000, 500, '1,000'],
+    [0.6000000000000001, 0.2, '0.6'],
+    [70, 10, '70'],
+    [7.5, 2.5, '7.5'],
+  ])('labels %s (step %s) as %s', (value, step, text) => {
+    expect(tickText(value, step)).toBe(text);
+  });
+});
+
+describe('the column chart’s layout', () => {
+  const at = (layout: ColumnLayout, point: number, series: number) =>
+    layout.columns.find((column) => column.point === point && column.series === series);
+
+  it('a point without a series’ number has no column there, and the others keep their places', () => {
+    const layout = columnLayout(activeLeads(), { width: 330, height: 200, valueStep: 100 });
+    expect(layout.columns.filter((column) => column.point === 1).map((column) => column.series)).toEqual([
+      0, 1,
+    ]);
+    const band = at(layout, 1, 0)!.x - at(layout, 0, 0)!.x;
+    expect(at(layout, 1, 1)!.x - at(layout, 0, 1)!.x).toBeCloseTo(band);
+    expect(at(layout, 2, 2)!.x - at(layout, 0, 2)!.x).toBeCloseTo(2 * band);
+    expect(layout.categoryLabels.map((label) => label.text)).toEqual(['Leads', 'Activities', 'Viewings']);
+    expect(layout.valueLabels.map((label) => label.text)).toEqual(['0', '100']);
+  });
+
+  it('columns stand on the axis, as high as their share of the axis; a 0 has no height', () => {
+    const layout = columnLayout(activeLeads(), { width: 330, height: 200, valueStep: 100 });
+    const base = layout.valueLabels[0]!.y;
+    const full = base - layout.valueLabels[1]!.y;
+    const closed = at(layout, 1, 1)!;
+    expect(closed.y + closed.height).toBeCloseTo(base);
+    expect(closed.height).toBeCloseTo(full * 0.64);
+    expect([0, 1, 2].map((series) => at(layout, 2, series)!.height)).toEqual([0, 0, 0]);
+    expect(columnPath(at(layout, 2, 0)!, false)).toBeNull();
+  });
+
+  it.each([
+    ['columns', false, 'y'],
+    ['bars', true, 'x'],
+  ] as const)(
+    'the value labels of %s leave out steps rather than overlap, from 0',
+    (_, horizontal, along) => {
+      const points = [new ChartData({ label: 'Leads', value: 4000, secondValue: 20 })];
+      const layout = columnLayout(points, { width: 330, height: 200, horizontal, valueStep: 100 });
+      expect(layout.axis.ticks).toHaveLength(41);
+      const texts = layout.valueLabels.map((label) => label.text);
+      expect(texts[0]).toBe('0');
+      expect(texts.length).toBeLessThan(41);
+      const places = layout.valueLabels.map((label) => label[along]);
+      const room = horizontal ? '4,000'.length * 6 : 12;
+      places
+        .slice(1)
+        .forEach((place, index) => expect(Math.abs(place - places[index]!)).toBeGreaterThanOrEqual(room));
+    },
+  );
+
+  it('bars run from one left edge, categories top to bottom, and are rounded at their far end', () => {
+    const layout = columnLayout(activeLeads(), { width: 390, height: 600, horizontal: true });
+    expect(layout.axis.ticks).toEqual([0, 10, 20, 30, 40, 50, 60, 70]);
+    const open = at(layout, 0, 0)!;
+    const closed = at(layout, 1, 1)!;
+    expect(new Set(layout.columns.map((column) => column.x)).size).toBe(1);
+    expect(closed.width / open.width).toBeCloseTo(64 / 30);
+    expect(at(layout, 0, 1)!.y).toBeGreaterThan(open.y);
+    expect(closed.y).toBeGreaterThan(at(layout, 0, 2)!.y);
+    const labels = layout.categoryLabels.map((label) => label.y);
+    expect([...labels].sort((a, b) => a - b)).toEqual(labels);
+    // Square where the bar starts, two arcs at its end.
+    const path = columnPath(open, true)!;
+    expect(path.startsWith(`M${Number(open.x.toFixed(3))} `)).toBe(true);
+    expect(path.match(/A/g)).toHaveLength(2);
+    expect(/A\S+ \S+ 0 0 1 (\S+) /.exec(path)?.[1]).toBe(String(Number((open.x + open.width).toFixed(3))));
+  });
+});
+
+describe('ColumnChart', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.unstubAllGlobals();
+    vi.restoreAllMocks();
+  });
+
+  const draw = (onCardTap = vi.fn()) => {
+    const view = render(
+      <div onClick={onCardTap}>
+        <ColumnChart
+          points={activeLeads()}
+          colors={SERIES_COLORS}
+          valueStep={100}
+          height={200}
+          label="Active leads chart"
+        />
+      </div>,
+    );
+    const column = (point: number, series: number) =>
+      view.container.querySelector(`path[data-point="${point}"][data-series="${series}"]`);
+    const tip = () => view.container.querySelector('[role="tooltip"]');
+    return { ...view, column, tip, onCardTap };
+  };
+
+  it('draws a column per number in its series’ colour, none for a missing number or a 0', () => {
+    const { column, container } = draw();
+    expect(container.querySelector('[role="img"]')).toHaveAttribute('aria-label', 'Active leads chart');
+    expect(container.querySelectorAll('path')).toHaveLength(5);
+    expect(column(0, 1)).toHaveAttribute('fill', 'rgba(229, 101, 75, 1)');
+    expect(column(1, 2)).toBeNull();
+    expect(column(2, 0)).toBeNull();
+  });
+
+  it.each([
+    [0, 0, '30', 'Open'],
+    [0, 1, '7', 'Closed'],
+    [0, 2, '5', 'Lost'],
+    [1, 1, '64', 'Closed'],
+  ])('a tap on point %i, series %i shows %s and "%s", and reaches no card', (point, series, header, text) => {
+    const { column, tip, onCardTap } = draw();
+    fireEvent.click(column(point, series)!);
+    expect(tip()).toHaveTextContent(`${header}${text}`);
+    expect(tip()!.querySelector('strong')).toHaveTextContent(header);
+    expect(onCardTap).not.toHaveBeenCalled();
+  });
+
+  it('the tooltip moves to the next column tapped and goes TOOLTIP_MS after the last tap', () => {
+    vi.useFakeTimers();
+    const { column, tip } = draw();
+    fireEvent.click(column(0, 0)!);
+    act(() => vi.advanceTimersByTime(TOOLTIP_MS - 1000));
+    fireEvent.click(column(1, 1)!);
+    expect(tip()).toHaveTextContent('64Closed');
+    act(() => vi.advanceTimersByTime(TOOLTIP_MS - 1));
+    expect(tip()).toHaveTextContent('64Closed');
+    act(() => vi.advanceTimersByTime(1));
+    expect(tip()).toBeNull();
+  });
+
+  it('draws from the width the host is given, and reads no layout itself', () => {
+    const reads = [
+      vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect'),
+      vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get'),
+      vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get'),
+    ];
+    let report: ((width: number, height: number) => void) | undefined;
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(callback: (entries: Array<{ contentRect: { width: number; height: number } }>) => void) {
+          report = (width, height) => callback([{ contentRect: { width, height } }]);
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    const { container } = draw();
+    const svg = () => container.querySelector('svg')!;
+    // Until the width is known, a drawing of an assumed width scales into the host.
+    expect(svg()).toHaveAttribute('viewBox', '0 0 320 200');
+    expect(svg()).toHaveAttribute('preserveAspectRatio', 'xMidYMid meet');
+    act(() => report!(0, 0));
+    expect(svg()).toHaveAttribute('viewBox', '0 0 320 200');
+    act(() => report!(358.4, 200));
+    expect(svg()).toHaveAttribute('viewBox', '0 0 358 200');
+    for (const read of reads) expect(read).not.toHaveBeenCalled();
   });
 });

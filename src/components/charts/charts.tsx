@@ -1,25 +1,25 @@
-import { BarChart as BarSeries, PieChart as PieSeries } from 'echarts/charts';
-import { GridComponent, TooltipComponent } from 'echarts/components';
+import { PieChart as PieSeries } from 'echarts/charts';
 import * as echarts from 'echarts/core';
 import type { EChartsType } from 'echarts/core';
 import { SVGRenderer } from 'echarts/renderers';
-import { useEffect, useRef, type RefObject } from 'react';
-import { ChartData } from '@/models/dashboardModel';
+import { useEffect, useRef, useState, type RefObject } from 'react';
+import type { ChartData } from '@/models/dashboardModel';
 import { cssColor } from '@/components/charts/chartColors';
+import '@/components/charts/charts.css';
 
 /*
- * The app's charts, on ECharts with only the kinds in use registered; the stat cards' rings and the
- * gauges' arcs are a few SVG paths of their own (an ECharts instance each cost more than the rest of
- * a dashboard). This module is only ever loaded by dynamic import (see `lazyCharts.tsx`), so the
- * chart library stays out of the first screens' bundles. SVG rendering keeps slice labels in the
- * page as text.
+ * The app's charts. Only the pies are ECharts (with nothing else registered); the stat cards' rings,
+ * the gauges' arcs and the column charts are plain SVG of their own (an ECharts instance each cost
+ * more than the rest of a dashboard). This module is only ever loaded by dynamic import (see
+ * `lazyCharts.tsx`), so the chart library stays out of the first screens' bundles. SVG rendering
+ * keeps slice labels in the page as text.
  */
-echarts.use([PieSeries, BarSeries, GridComponent, TooltipComponent, SVGRenderer]);
+echarts.use([PieSeries, SVGRenderer]);
 
 /**
- * Draws a small bar chart and pie once, off the page, and throws them away: the library's code is
- * compiled then (the first chart of a page otherwise costs several times what the next ones do).
- * Called while the main thread has nothing else to do, before the first real chart is needed.
+ * Draws a small pie once, off the page, and throws it away: the library's code is compiled then (the
+ * first chart of a page otherwise costs several times what the next ones do). Called while the main
+ * thread has nothing else to do, before the first real pie is needed.
  */
 export function warmUpCharts(): void {
   const host = document.createElement('div');
@@ -27,14 +27,7 @@ export function warmUpCharts(): void {
   try {
     instance.setOption({
       animation: false,
-      grid: { left: 4, right: 4, top: 4, bottom: 4, containLabel: true },
-      xAxis: { type: 'category', data: ['a', 'b'], axisLabel: { fontSize: 10 } },
-      yAxis: { type: 'value', min: 0, interval: 100, axisLabel: { fontSize: 10 } },
-      tooltip: { trigger: 'item', triggerOn: 'none' },
-      series: [
-        { type: 'bar', data: [1, 2], itemStyle: { borderRadius: [4, 4, 0, 0] } },
-        { type: 'pie', radius: '40%', data: [{ value: 1 }, { value: 2 }], label: { show: false } },
-      ],
+      series: [{ type: 'pie', radius: '40%', data: [{ value: 1 }, { value: 2 }], label: { show: false } }],
     });
   } finally {
     instance.dispose();
@@ -257,7 +250,7 @@ export type ColumnChartProps = {
   colors: readonly [number, number, number];
   /** Bars from left to right instead of columns. */
   horizontal?: boolean;
-  /** The value axis' step; the library's own when none. */
+  /** The value axis' step; about five round steps covering the largest value when none. */
   valueStep?: number;
   height: number | string;
   label: string;
@@ -268,12 +261,293 @@ export const TOOLTIP_MS = 3000;
 
 /** The tooltip of one column: its number as the header and the point's label for that series. */
 export function columnTooltip(point: ChartData, series: number): { header: string; text: string } | null {
-  const value = [point.value, point.secondValue, point.thirdValue][series];
+  const value = seriesValue(point, series);
   if (value === undefined) return null;
   return { header: String(value), text: point.seriesNames[series] ?? '' };
 }
 
-/** Up to three series of columns over the points' labels; a point without a series' number has no column. */
+function seriesValue(point: ChartData, series: number): number | undefined {
+  return [point.value, point.secondValue, point.thirdValue][series];
+}
+
+export type ValueAxis = { step: number; top: number; ticks: number[] };
+
+/**
+ * A round step for a value axis from 0 to `largest`: 1, 2 or 5 times a power of ten, the one that
+ * comes nearest to five steps.
+ */
+export function niceStep(largest: number): number {
+  const target = (largest > 0 && Number.isFinite(largest) ? largest : 1) / 5;
+  const power = 10 ** Math.floor(Math.log10(target));
+  const fraction = target / power;
+  // The thresholds lie halfway (on a log scale) between the round numbers.
+  const round = fraction < Math.SQRT2 ? 1 : fraction < Math.sqrt(10) ? 2 : fraction < Math.sqrt(50) ? 5 : 10;
+  return round * power;
+}
+
+/** The decimals a step's multiples need (none for whole steps). */
+function stepDecimals(step: number): number {
+  for (let decimals = 0; decimals < 10; decimals += 1) {
+    if (Math.abs(Number(step.toFixed(decimals)) - step) <= step * 1e-9) return decimals;
+  }
+  return 10;
+}
+
+/**
+ * The value axis from 0 in steps of `step` (or a round one) up to the first step that covers
+ * `largest`; at least one step.
+ */
+export function valueAxis(largest: number, step?: number): ValueAxis {
+  const given = step !== undefined && Number.isFinite(step) && step > 0;
+  const shown = given ? step : niceStep(largest);
+  // Nothing above 0: one given step, or the round steps of 0 to 1.
+  const highest = Number.isFinite(largest) && largest > 0 ? largest : given ? shown : 1;
+  const steps = Math.max(1, Math.ceil(highest / shown - 1e-9));
+  const decimals = stepDecimals(shown);
+  const ticks = Array.from({ length: steps + 1 }, (_, index) => Number((index * shown).toFixed(decimals)));
+  return { step: shown, top: ticks[steps]!, ticks };
+}
+
+/** A value axis' label: grouped thousands, as many decimals as the step has. */
+export function tickText(value: number, step: number): string {
+  return value.toLocaleString('en-US', { maximumFractionDigits: stepDecimals(step) });
+}
+
+export type ChartText = { text: string; x: number; y: number };
+
+/** One column (or bar) in the chart's own units; a missing value has none. */
+export type Column = {
+  point: number;
+  series: number;
+  value: number;
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+};
+
+export type ColumnLayout = {
+  width: number;
+  height: number;
+  horizontal: boolean;
+  axis: ValueAxis;
+  valueLabels: ChartText[];
+  categoryLabels: ChartText[];
+  columns: Column[];
+};
+
+export const AXIS_FONT_SIZE = 10;
+/** The space round the drawing, and between the axis labels and the columns. */
+const PADDING = 8;
+const LABEL_GAP = 8;
+/** A band's share left empty around its columns, and the gap between columns as a share of one. */
+const CATEGORY_GAP = 0.2;
+const COLUMN_GAP = 0.1;
+const SERIES = 3;
+
+/** A text's width at the axis font, estimated (measuring it would mean a layout read). */
+function textWidth(text: string): number {
+  return text.length * AXIS_FONT_SIZE * 0.6;
+}
+
+/**
+ * The value axis' labels along `span` units: every tick's, or every second, fifth... where they would
+ * overlap (`room` is the space one label needs), always from 0.
+ */
+function spacedLabels(
+  axis: ValueAxis,
+  texts: readonly string[],
+  span: number,
+  room: number,
+  place: (offset: number) => { x: number; y: number },
+): ChartText[] {
+  const steps = axis.ticks.length - 1;
+  const every = Math.max(1, Math.ceil(room / (span / steps)));
+  return axis.ticks.flatMap((tick, index) =>
+    index % every === 0 ? [{ text: texts[index]!, ...place((tick / axis.top) * span) }] : [],
+  );
+}
+
+/**
+ * Where everything of a column chart goes in a `width` × `height` area: the columns of up to three
+ * series side by side in each category (a series keeps its place in every category, with or without
+ * a number there), the category labels under the columns (beside the bars, top to bottom, when
+ * `horizontal`), and the value axis' labels.
+ */
+export function columnLayout(
+  points: readonly ChartData[],
+  {
+    width,
+    height,
+    horizontal = false,
+    valueStep,
+  }: {
+    width: number;
+    height: number;
+    horizontal?: boolean;
+    valueStep?: number;
+  },
+): ColumnLayout {
+  const values = points.flatMap((point) =>
+    [0, 1, 2].map((series) => seriesValue(point, series)).filter((value) => value !== undefined),
+  );
+  const axis = valueAxis(Math.max(0, ...values.filter(Number.isFinite)), valueStep);
+  const tickTexts = axis.ticks.map((tick) => tickText(tick, axis.step));
+  const count = Math.max(1, points.length);
+  const lineHeight = AXIS_FONT_SIZE * 1.2;
+  const columns: Column[] = [];
+  const length = (value: number, span: number) =>
+    Number.isFinite(value) && value > 0 ? (Math.min(value, axis.top) / axis.top) * span : 0;
+
+  if (!horizontal) {
+    const left = PADDING + Math.max(0, ...tickTexts.map(textWidth)) + LABEL_GAP;
+    const right = Math.max(left + 1, width - PADDING);
+    const top = PADDING + lineHeight / 2;
+    const bottom = Math.max(top + 1, height - PADDING - lineHeight - LABEL_GAP);
+    const band = (right - left) / count;
+    const thickness = (band * (1 - CATEGORY_GAP)) / (SERIES + (SERIES - 1) * COLUMN_GAP);
+    points.forEach((point, index) => {
+      const start = left + index * band + (band * CATEGORY_GAP) / 2;
+      for (let series = 0; series < SERIES; series += 1) {
+        const value = seriesValue(point, series);
+        if (value === undefined) continue;
+        const size = length(value, bottom - top);
+        const x = start + series * thickness * (1 + COLUMN_GAP);
+        columns.push({ point: index, series, value, x, y: bottom - size, width: thickness, height: size });
+      }
+    });
+    return {
+      width,
+      height,
+      horizontal,
+      axis,
+      valueLabels: spacedLabels(axis, tickTexts, bottom - top, lineHeight + 2, (offset) => ({
+        x: left - LABEL_GAP,
+        y: bottom - offset,
+      })),
+      categoryLabels: points.map((point, index) => ({
+        text: point.label,
+        x: left + (index + 0.5) * band,
+        y: bottom + LABEL_GAP,
+      })),
+      columns,
+    };
+  }
+
+  const left = PADDING + Math.max(0, ...points.map((point) => textWidth(point.label))) + LABEL_GAP;
+  // The last value label is centred on the axis' end: leave room for its half.
+  const right = Math.max(left + 1, width - PADDING - textWidth(tickTexts.at(-1) ?? '') / 2);
+  const top = PADDING;
+  const bottom = Math.max(top + 1, height - PADDING - lineHeight - LABEL_GAP);
+  const band = (bottom - top) / count;
+  const thickness = (band * (1 - CATEGORY_GAP)) / (SERIES + (SERIES - 1) * COLUMN_GAP);
+  points.forEach((point, index) => {
+    const start = top + index * band + (band * CATEGORY_GAP) / 2;
+    for (let series = 0; series < SERIES; series += 1) {
+      const value = seriesValue(point, series);
+      if (value === undefined) continue;
+      const size = length(value, right - left);
+      const y = start + series * thickness * (1 + COLUMN_GAP);
+      columns.push({ point: index, series, value, x: left, y, width: size, height: thickness });
+    }
+  });
+  return {
+    width,
+    height,
+    horizontal,
+    axis,
+    valueLabels: spacedLabels(
+      axis,
+      tickTexts,
+      right - left,
+      Math.max(...tickTexts.map(textWidth)) + 6,
+      (offset) => ({ x: left + offset, y: bottom + LABEL_GAP }),
+    ),
+    categoryLabels: points.map((point, index) => ({
+      text: point.label,
+      x: left - LABEL_GAP,
+      y: top + (index + 0.5) * band,
+    })),
+    columns,
+  };
+}
+
+const CORNER = 4;
+
+/** A column's outline, rounded at its top (at its far end when `horizontal`); none when empty. */
+export function columnPath({ x, y, width, height }: Column, horizontal: boolean): string | null {
+  if (width <= 0 || height <= 0) return null;
+  const f = fixed;
+  if (!horizontal) {
+    const r = Math.min(CORNER, width / 2, height);
+    return (
+      `M${f(x)} ${f(y + height)} V${f(y + r)} A${f(r)} ${f(r)} 0 0 1 ${f(x + r)} ${f(y)} ` +
+      `H${f(x + width - r)} A${f(r)} ${f(r)} 0 0 1 ${f(x + width)} ${f(y + r)} V${f(y + height)} Z`
+    );
+  }
+  const r = Math.min(CORNER, height / 2, width);
+  return (
+    `M${f(x)} ${f(y)} H${f(x + width - r)} A${f(r)} ${f(r)} 0 0 1 ${f(x + width)} ${f(y + r)} ` +
+    `V${f(y + height - r)} A${f(r)} ${f(r)} 0 0 1 ${f(x + width - r)} ${f(y + height)} H${f(x)} Z`
+  );
+}
+
+type Size = { width: number; height: number };
+
+/** The size the drawing assumes until the host has been measured; the SVG scales to the real one. */
+const ASSUMED_WIDTH = 320;
+const ASSUMED_HEIGHT = 400;
+
+/**
+ * The host's size as a `ResizeObserver` reports it (after the browser's own layout, so the render
+ * never reads layout), or `assumed` until it has.
+ */
+function useHostSize(host: RefObject<HTMLElement | null>, assumed: Size): Size {
+  const [size, setSize] = useState<Size | null>(null);
+  useEffect(() => {
+    const element = host.current;
+    if (!element || typeof ResizeObserver === 'undefined') return undefined;
+    const observer = new ResizeObserver((entries) => {
+      const box = entries.at(-1)?.contentRect;
+      // A hidden host has no size: keep the last one.
+      if (!box || box.width <= 0 || box.height <= 0) return;
+      const next = { width: Math.round(box.width), height: Math.round(box.height) };
+      setSize((last) => (last?.width === next.width && last.height === next.height ? last : next));
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [host]);
+  return size ?? assumed;
+}
+
+type Tip = { point: number; series: number };
+
+/** Where a column's tooltip stands: its anchor in percent of the drawing, and which way it opens. */
+function tipPlace(column: Column, layout: ColumnLayout): { left: string; top: string; className: string } {
+  const anchorX = layout.horizontal ? column.x + column.width : column.x + column.width / 2;
+  const anchorY = layout.horizontal ? column.y + column.height / 2 : column.y;
+  const share = anchorX / layout.width;
+  const side = layout.horizontal
+    ? share > 0.6
+      ? 'before'
+      : 'after'
+    : share < 0.2
+      ? 'start'
+      : share > 0.8
+        ? 'end'
+        : 'centre';
+  return {
+    left: `${(anchorX / layout.width) * 100}%`,
+    top: `${(anchorY / layout.height) * 100}%`,
+    className: `column-chart__tooltip column-chart__tooltip--${side}`,
+  };
+}
+
+/**
+ * Up to three series of columns over the points' labels (bars when `horizontal`); a point without a
+ * series' number has no column. Plain SVG drawn from the host's width once it is known: nothing is
+ * measured while the page draws.
+ */
 export function ColumnChart({
   points,
   colors,
@@ -283,91 +557,95 @@ export function ColumnChart({
   label,
 }: ColumnChartProps) {
   const host = useRef<HTMLDivElement>(null);
-  const chart = useChart(host, typeof height === 'number' ? height : 400);
-  const signature = JSON.stringify(
-    points.map((entry) => [entry.label, entry.value, entry.secondValue, entry.thirdValue, entry.seriesNames]),
-  );
-  useEffect(() => {
-    const instance = chart.current;
-    if (!instance) return undefined;
-    const rows = JSON.parse(signature) as Array<[string, number, number | null, number | null, string[]]>;
-    const shown = rows.map(
-      ([name, value, second, third, names]) =>
-        new ChartData({
-          label: name,
-          value,
-          ...(second === null ? {} : { secondValue: second }),
-          ...(third === null ? {} : { thirdValue: third }),
-          seriesNames: names,
-        }),
-    );
-    const categoryAxis = {
-      type: 'category',
-      data: shown.map((entry) => entry.label),
-      axisLine: { show: false },
-      axisTick: { show: false },
-      splitLine: { show: false },
-      axisLabel: { fontSize: 10 },
-    };
-    const valueAxis = {
-      type: 'value',
-      min: 0,
-      ...(valueStep ? { interval: valueStep } : {}),
-      axisLine: { show: false },
-      axisTick: { show: false },
-      splitLine: { show: false },
-      axisLabel: { fontSize: 10 },
-    };
-    const radius = horizontal ? [0, 4, 4, 0] : [4, 4, 0, 0];
-    instance.setOption(
-      {
-        animation: false,
-        grid: { left: 8, right: 8, top: 8, bottom: 8, containLabel: true },
-        xAxis: horizontal ? valueAxis : categoryAxis,
-        yAxis: horizontal ? { ...categoryAxis, inverse: true } : valueAxis,
-        tooltip: {
-          trigger: 'item',
-          triggerOn: 'none',
-          transitionDuration: 0.35,
-          textStyle: { fontSize: 12 },
-          formatter: ({ dataIndex, seriesIndex }: { dataIndex: number; seriesIndex: number }) => {
-            const entry = shown[dataIndex];
-            const tip = entry ? columnTooltip(entry, seriesIndex) : null;
-            return tip ? `<strong>${tip.header}</strong><br/>${tip.text}` : '';
-          },
-        },
-        series: colors.map((color, series) => ({
-          type: 'bar',
-          itemStyle: { color: cssColor(color), borderRadius: radius },
-          data: shown.map((entry) => [entry.value, entry.secondValue, entry.thirdValue][series] ?? '-'),
-        })),
-      },
-      true,
-    );
-    let hide: ReturnType<typeof setTimeout> | undefined;
-    const onClick = (event: { seriesIndex?: number; dataIndex?: number }) => {
-      clearTimeout(hide);
-      instance.dispatchAction({
-        type: 'showTip',
-        seriesIndex: event.seriesIndex,
-        dataIndex: event.dataIndex,
-      });
-      hide = setTimeout(() => instance.dispatchAction({ type: 'hideTip' }), TOOLTIP_MS);
-    };
-    instance.on('click', onClick);
-    return () => {
-      clearTimeout(hide);
-      instance.off('click', onClick);
-    };
-  }, [chart, signature, colors, horizontal, valueStep, height]);
+  const size = useHostSize(host, {
+    width: ASSUMED_WIDTH,
+    height: typeof height === 'number' ? height : ASSUMED_HEIGHT,
+  });
+  const layout = columnLayout(points, { ...size, horizontal, valueStep });
+  const [tip, setTip] = useState<Tip | null>(null);
+  const hide = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(hide.current), []);
+
+  const show = (point: number, series: number) => {
+    clearTimeout(hide.current);
+    setTip({ point, series });
+    hide.current = setTimeout(() => setTip(null), TOOLTIP_MS);
+  };
+
+  const tipped = tip
+    ? layout.columns.find((column) => column.point === tip.point && column.series === tip.series)
+    : undefined;
+  const tipPoint = tipped ? points[tipped.point] : undefined;
+  const tipText = tipped && tipPoint ? columnTooltip(tipPoint, tipped.series) : null;
+  const place = tipped && tipText ? tipPlace(tipped, layout) : undefined;
+
   return (
     <div
       ref={host}
       role="img"
       aria-label={label}
+      className="column-chart"
       // A tap on a column shows its tooltip; it is no tap on the card around it.
       onClick={(event) => event.stopPropagation()}
       style={{ width: '100%', height }}
-    />
+    >
+      <svg
+        width="100%"
+        height="100%"
+        viewBox={`0 0 ${layout.width} ${layout.height}`}
+        preserveAspectRatio="xMidYMid meet"
+        aria-hidden="true"
+      >
+        <g fontSize={AXIS_FONT_SIZE} fontFamily="sans-serif" fill="#6E7079">
+          {layout.valueLabels.map((text) => (
+            <text
+              key={`v${text.text}`}
+              x={fixed(text.x)}
+              y={fixed(text.y)}
+              textAnchor={horizontal ? 'middle' : 'end'}
+              dy={horizontal ? '0.71em' : '0.32em'}
+            >
+              {text.text}
+            </text>
+          ))}
+          {layout.categoryLabels.map((text, index) => (
+            <text
+              key={`c${index}`}
+              x={fixed(text.x)}
+              y={fixed(text.y)}
+              textAnchor={horizontal ? 'end' : 'middle'}
+              dy={horizontal ? '0.32em' : '0.71em'}
+            >
+              {text.text}
+            </text>
+          ))}
+        </g>
+        {layout.columns.map((column) => {
+          const d = columnPath(column, horizontal);
+          return d ? (
+            <path
+              key={`${column.point}-${column.series}`}
+              d={d}
+              fill={cssColor(colors[column.series])}
+              className="column-chart__column"
+              data-point={column.point}
+              data-series={column.series}
+              onClick={() => show(column.point, column.series)}
+            />
+          ) : null;
+        })}
+      </svg>
+      {place && tipText && tipped ? (
+        <div
+          className={place.className}
+          role="tooltip"
+          style={{ left: place.left, top: place.top, borderColor: cssColor(colors[tipped.series]) }}
+        >
+          <strong>{tipText.header}</strong>
+          <br />
+          {tipText.text}
+        </div>
+      ) : null}
+    </div>
   );
 }

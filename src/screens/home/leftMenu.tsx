@@ -1,6 +1,6 @@
-import { IonIcon } from '@ionic/react';
 import { camera, chevronDown, helpCircleOutline, person } from 'ionicons/icons';
 import { useContext, useId, useState, type ReactNode } from 'react';
+import { ListIcon } from '@/components/listIcon';
 import { NetworkImage } from '@/components/networkImage';
 import { ActivityType, LeadListType } from '@/constants/enums';
 import { routes } from '@/constants/routes';
@@ -51,7 +51,7 @@ function MenuGroup({ title, children }: { title: string; children: ReactNode }) 
         onClick={() => setOpen(!open)}
       >
         <span>{title}</span>
-        <IonIcon icon={chevronDown} className="left-menu__arrow" aria-hidden="true" />
+        <ListIcon icon={chevronDown} className="left-menu__arrow" />
       </button>
       <ul id={bodyId} className="left-menu__list left-menu__list--inner" hidden={!open}>
         {open ? children : null}
@@ -66,7 +66,7 @@ function Header() {
   const user = auth.user;
   const placeholder = (
     <span className="left-menu__photo-placeholder">
-      <IonIcon icon={person} aria-hidden="true" />
+      <ListIcon icon={person} />
     </span>
   );
 
@@ -98,7 +98,7 @@ function Header() {
           placeholder
         )}
         <button type="button" className="left-menu__camera" aria-label="Change photo" onClick={uploadPhoto}>
-          <IonIcon icon={camera} aria-hidden="true" />
+          <ListIcon icon={camera} />
         </button>
       </div>
       <button
@@ -106,7 +106,7 @@ function Header() {
         className="left-menu__support"
         onClick={() => void pushView('TicketsScreen', { email: user?.email })}
       >
-        <IonIcon icon={helpCircleOutline} aria-hidden="true" />
+        <ListIcon icon={helpCircleOutline} />
         <span>Support</span>
       </button>
     </div>

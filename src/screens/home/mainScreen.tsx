@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { add, calendarClearOutline, menu, notifications } from 'ionicons/icons';
 import { useContext, useEffect, useRef, useState, type RefObject } from 'react';
 import { InnerDrawerDirection, type InnerDrawerState } from '@/components/innerDrawer';
@@ -18,6 +17,7 @@ import { useGuardedAction } from '@/utils/guardedAction';
 import { pushNamed } from '@/utils/navigation';
 import { showSnackBar } from '@/utils/snackBar';
 import { preloadCharts } from '@/components/charts/lazyCharts';
+import { ListIcon } from '@/components/listIcon';
 import { preloadSlidableWidgets } from '@/screens/dashboards/widgets/lazySlidableWidgets';
 import { AgentMainScreen, TeamLeaderMyDashBoard } from '@/screens/home/mainScreenTypes/personalDashboards';
 import { ManagerDashBoard, TeamSummaryDashBoard } from '@/screens/home/mainScreenTypes/teamDashboards';
@@ -144,7 +144,7 @@ export function MainScreen({ innerDrawerKey }: { innerDrawerKey: RefObject<Inner
             aria-label="Open left menu"
             onClick={() => openSide(innerDrawerKey, InnerDrawerDirection.start)}
           >
-            <IonIcon icon={menu} aria-hidden="true" />
+            <ListIcon icon={menu} />
           </button>
           <h1 className="home-bar__title">
             <span className="home-bar__hi">Hi, </span>
@@ -156,7 +156,7 @@ export function MainScreen({ innerDrawerKey }: { innerDrawerKey: RefObject<Inner
             aria-label={badge ? `Notifications, ${badge} unseen` : 'Notifications'}
             onClick={() => void onBell()}
           >
-            <IonIcon icon={notifications} aria-hidden="true" />
+            <ListIcon icon={notifications} />
             {badge ? (
               <span className="home-bell__badge" data-testid="bell-badge">
                 {badge}
@@ -223,7 +223,7 @@ export function MainScreen({ innerDrawerKey }: { innerDrawerKey: RefObject<Inner
             aria-label="Calendar"
             onClick={() => void pushNamed(routes.calendar)}
           >
-            <IonIcon icon={calendarClearOutline} aria-hidden="true" />
+            <ListIcon icon={calendarClearOutline} />
           </button>
           <span className="home-bottom-bar__label">New Lead</span>
           <button
@@ -232,13 +232,13 @@ export function MainScreen({ innerDrawerKey }: { innerDrawerKey: RefObject<Inner
             aria-label="Open right menu"
             onClick={() => openSide(innerDrawerKey, InnerDrawerDirection.end)}
           >
-            <IonIcon icon={menu} aria-hidden="true" />
+            <ListIcon icon={menu} />
           </button>
         </footer>
       )}
       {loading ? null : (
         <button type="button" className="home-add" aria-label="New Lead" onClick={onAdd}>
-          <IonIcon icon={add} aria-hidden="true" />
+          <ListIcon icon={add} />
         </button>
       )}
     </div>

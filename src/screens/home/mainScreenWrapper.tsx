@@ -1,13 +1,5 @@
 import { IonPage, useIonViewDidLeave, useIonViewWillEnter } from '@ionic/react';
-import {
-  startTransition,
-  useContext,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type RefObject,
-} from 'react';
+import { useContext, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { IDOffset, InnerDrawer, type InnerDrawerState } from '@/components/innerDrawer';
 import type { UserModel } from '@/models/userModel';
 import { backKey } from '@/platform/backKey';
@@ -45,9 +37,11 @@ function useShellDashboard(user: UserModel | null): DashboardProvider | null {
     if (!box.provider && user) {
       box.provider = new DashboardProvider(user);
       // The shell's first full render waits for a task of its own, so the burst the provider has just
-      // started leaves before it rather than after it.
+      // started leaves before it rather than after it. It is rendered in one go there, not in a
+      // transition: a transition cut into slices between the burst's replies was still unfinished,
+      // and then redone in full, when the last of them came.
       const made = box.provider;
-      startTransition(() => setProvider(made));
+      setTimeout(() => setProvider(made), 0);
     }
     return () => {
       box.leaving = true;

@@ -1,7 +1,7 @@
-import { IonIcon } from '@ionic/react';
 import { expandOutline, peopleOutline } from 'ionicons/icons';
 import type { DateTime } from 'luxon';
 import { ColumnChart } from '@/components/charts/lazyCharts';
+import { ListIcon } from '@/components/listIcon';
 import { LeadListType } from '@/constants/enums';
 import type { ChartModel } from '@/models/dashboardModel';
 import { pushView } from '@/utils/navigation';
@@ -37,7 +37,7 @@ export function ActiveLeadsWidget({ data, from, to, opensLeadList }: ActiveLeads
       onClick={openList}
     >
       <div className="active-leads__header">
-        <IonIcon icon={peopleOutline} aria-hidden="true" className="active-leads__icon" />
+        <ListIcon icon={peopleOutline} className="active-leads__icon" />
         <span className="active-leads__titles">
           <span>Active Leads</span>
           <strong className="active-leads__count">{`${data.activeLeads} Leads`}</strong>
@@ -51,7 +51,7 @@ export function ActiveLeadsWidget({ data, from, to, opensLeadList }: ActiveLeads
             void pushView('ActiveLeadsScreen', { data });
           }}
         >
-          <IonIcon icon={expandOutline} aria-hidden="true" />
+          <ListIcon icon={expandOutline} />
         </button>
       </div>
       <ColumnChart

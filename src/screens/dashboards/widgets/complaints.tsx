@@ -1,5 +1,5 @@
-import { IonIcon } from '@ionic/react';
 import { chatbubbleEllipsesOutline } from 'ionicons/icons';
+import { ListIcon } from '@/components/listIcon';
 import '@/screens/dashboards/widgets/widgets.css';
 
 export type ComplaintsProps = { count: number; onTap?: (() => void) | undefined };
@@ -8,7 +8,7 @@ export type ComplaintsProps = { count: number; onTap?: (() => void) | undefined 
 export function Complaints({ count, onTap }: ComplaintsProps) {
   const body = (
     <>
-      <IonIcon icon={chatbubbleEllipsesOutline} aria-hidden="true" className="complaints__icon" />
+      <ListIcon icon={chatbubbleEllipsesOutline} className="complaints__icon" />
       <span className="complaints__title">Client Complains &amp; Complements</span>
       <span className="complaints__count" data-testid="complaints-count">
         {count}

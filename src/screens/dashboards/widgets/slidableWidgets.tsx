@@ -1,4 +1,4 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
 import { bedOutline, businessOutline, calendarOutline, timeOutline, waterOutline } from 'ionicons/icons';
 import { useEffect, useRef, useState, type PointerEvent } from 'react';
 import { Swiper, SwiperSlide } from 'swiper/react';
@@ -6,6 +6,7 @@ import type { Swiper as SwiperInstance } from 'swiper/types';
 import 'swiper/css';
 import { AppLayout } from '@/components/appLayout';
 import { AvatarPlaceholder } from '@/components/avatar';
+import { ListIcon } from '@/components/listIcon';
 import { NetworkImage } from '@/components/networkImage';
 import type { ActivitySummary } from '@/models/activityModel';
 import { getImageURL } from '@/utils/files';
@@ -34,9 +35,9 @@ function DateRow({ summary }: { summary: ActivitySummary }) {
   const { day, time } = slideDateTexts(summary);
   return (
     <span className="slide__dates">
-      <IonIcon icon={calendarOutline} aria-hidden="true" />
+      <ListIcon icon={calendarOutline} />
       <span>{day}</span>
-      <IonIcon icon={timeOutline} aria-hidden="true" />
+      <ListIcon icon={timeOutline} />
       <span>{time}</span>
     </span>
   );
@@ -93,7 +94,7 @@ export function ViewingsSlideWidget({ data }: { data: SlideTotals }) {
 }
 
 function UnitPicture({ imageId }: { imageId: string | undefined }) {
-  const building = <IonIcon icon={businessOutline} aria-hidden="true" className="slide__building" />;
+  const building = <ListIcon icon={businessOutline} className="slide__building" />;
   if (!imageId) {
     return (
       <span className="slide__picture slide__picture--none" data-testid="unit-picture-none">
@@ -137,12 +138,12 @@ export function ViewingSlideWidget({ data }: { data: ActivitySummary }) {
             {/* Text, not numbers: the badge drops the first and last characters of anything else. */}
             {AppLayout.badge(
               String(data.bedrooms ?? ''),
-              <IonIcon icon={bedOutline} aria-label="Bedrooms" />,
+              <ListIcon icon={bedOutline} label="Bedrooms" />,
               badge,
             )}
             {AppLayout.badge(
               String(data.bathrooms ?? ''),
-              <IonIcon icon={waterOutline} aria-label="Bathrooms" />,
+              <ListIcon icon={waterOutline} label="Bathrooms" />,
               badge,
             )}
           </span>

@@ -1,5 +1,5 @@
-import { IonIcon } from '@ionic/react';
 import { homeOutline } from 'ionicons/icons';
+import { ListIcon } from '@/components/listIcon';
 import { usualText } from '@/models/decode';
 import '@/screens/dashboards/widgets/widgets.css';
 
@@ -15,7 +15,7 @@ function field(data: unknown, key: string): string {
 export function UnitMatch({ data }: UnitMatchProps) {
   return (
     <div className="dash-card unit-match" data-testid="unit-match">
-      <IonIcon icon={homeOutline} aria-hidden="true" className="unit-match__icon" />
+      <ListIcon icon={homeOutline} className="unit-match__icon" />
       <span>
         <span className="unit-match__value">{`${field(data, 'matchingUnits')} `}</span>
         <span className="unit-match__word">Unit match with </span>
