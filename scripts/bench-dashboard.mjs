@@ -16,6 +16,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, devices } from '@playwright/test';
 import { chromiumPath, serveApp } from './bench/common.mjs';
+import { writeProfiles } from './bench/profileSummary.mjs';
 import { pointAtGateway } from './gatewayEnv.mjs';
 
 const slot = Number(process.env.BENCH_SLOT ?? 12);
@@ -25,6 +26,13 @@ const gateway = `https://127.0.0.1:${gatewayPort}`;
 const outDir = `dist-bench-dashboard-${slot}`;
 const CPU_SLOWDOWN = 4;
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+/**
+ * BENCH_PROFILE=<folder>: each HTTP/2 run also records a CPU profile of the page (sampled every
+ * 0.1 ms) from the tap on "Login" to the finished home screen, and the folder gets it with the burst's
+ * window and a summary of where the main thread spent that window (`scripts/bench/profileSummary.mjs`).
+ */
+const PROFILE_DIR = process.env.BENCH_PROFILE;
+const profiles = [];
 
 /** The burst's requests (14 for a team leader) and the lookup load's two stages. */
 const BURST_PATHS = [
@@ -124,8 +132,30 @@ async function run(browser, http1) {
       });
       seen.observe(document.body, { childList: true, subtree: true, attributes: true });
     });
+    const profiling = Boolean(PROFILE_DIR) && !http1;
+    if (profiling) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.setSamplingInterval', {
+        interval: Number(process.env.BENCH_PROFILE_INTERVAL ?? 100),
+      });
+      await cdp.send('Profiler.start');
+    }
+    // A mark the profile's samples show, at a known time of the page's clock, to place the burst in it.
+    const profileMark = profiling
+      ? await page.evaluate(() => {
+          const mark = function __profileMark() {
+            const at = performance.now();
+            while (performance.now() - at < 3) {
+              // held for a few samples
+            }
+            return at;
+          };
+          return mark();
+        })
+      : 0;
     await page.getByRole('button', { name: 'Login' }).click();
     await page.waitForFunction(() => window.__homeComplete !== undefined, undefined, { timeout: 120_000 });
+    const profile = profiling ? (await cdp.send('Profiler.stop')).profile : undefined;
     // The burst starts from the home screen; the lookups and the lost leads may still be under way.
     await page.waitForTimeout(1500);
 
@@ -137,6 +167,7 @@ async function run(browser, http1) {
           .map((entry) => ({
             path: new URL(entry.name).pathname.split('/').slice(2).join('/'),
             start: entry.startTime,
+            end: entry.responseEnd,
             protocol: entry.nextHopProtocol,
           }));
         const burst = entries.filter((entry) => paths.includes(entry.path));
@@ -145,6 +176,8 @@ async function run(browser, http1) {
           complete: window.__homeComplete,
           tap: window.__signInTap,
           protocol: burst[0]?.protocol ?? 'unknown',
+          // Each request's start and end from the burst's first request, for the profile's reader.
+          requests: entries.map(({ path, start, end }) => ({ path, start, end })),
         };
       },
       { paths: [...BURST_PATHS, LOOKUP_FIRST], origin: gateway },
@@ -191,6 +224,18 @@ async function run(browser, http1) {
     const burstTime = timing.complete - timing.firstStart;
     const protocol = `${timing.protocol || 'not reported'} in the page, HTTP/${gatewayProtocol} at the gateway`;
     const userWait = timing.complete - timing.tap;
+    if (profile) {
+      profiles.push({
+        profile,
+        mark: profileMark,
+        window: { from: timing.firstStart, to: timing.complete },
+        requests: timing.requests.map(({ path, start, end }) => ({
+          path,
+          start: Math.round(start - timing.firstStart),
+          end: Math.round(end - timing.firstStart),
+        })),
+      });
+    }
     return { spread, burstTime, floor, ratio: burstTime / floor, userWait, protocol, http1 };
   } finally {
     await context.close();
@@ -267,12 +312,14 @@ try {
   console.log(
     `\nHome dashboard benchmark (Chromium, CPU ${CPU_SLOWDOWN}x slower, iPhone 13 viewport, team leader)`,
   );
-  for (const http1 of [false, true]) {
+  // BENCH_HTTP1=0 leaves out the HTTP/1.1 runs (information only).
+  for (const http1 of process.env.BENCH_HTTP1 === '0' ? [false] : [false, true]) {
     const browser = http1 ? await launch(true) : probe;
     if (http1) browsers.push(browser);
     const results = [];
     for (let i = 0; i < RUNS; i += 1) results.push(await run(browser, http1));
     report(http1 ? 'HTTP/1.1, for information' : 'HTTP/2 with TLS', results);
+    if (!http1 && PROFILE_DIR) await writeProfiles(PROFILE_DIR, profiles, outDir);
   }
 } finally {
   for (const browser of browsers) await browser.close();

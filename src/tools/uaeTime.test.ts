@@ -1,6 +1,13 @@
 import { DateTime } from 'luxon';
 import { describe, expect, it } from 'vitest';
-import { getUAETimeNow, localDateTimeText, setNowSource, uaeNowText, zonedTimeText } from '@/tools/uaeTime';
+import {
+  getUAETimeNow,
+  localDateTimeText,
+  plainDateTimeText,
+  setNowSource,
+  uaeNowText,
+  zonedTimeText,
+} from '@/tools/uaeTime';
 
 describe('UAE clock', () => {
   it('runs in a device zone other than UAE', () => {
@@ -38,5 +45,30 @@ describe('UAE clock', () => {
   it('writes day bounds without a zone', () => {
     const start = getUAETimeNow({ date: Date.UTC(2026, 0, 10, 22, 0) }).startOf('day');
     expect(localDateTimeText(start)).toBe('2026-01-11T00:00:00.000');
+  });
+});
+
+describe('wall-clock texts against luxon’s formatter', () => {
+  const at = (iso: string, zone = 'Asia/Dubai') => DateTime.fromISO(iso, { zone });
+  it.each<[string, DateTime]>([
+    ['a day start in UAE', at('2024-03-05T00:00:00.000')],
+    ['a day end with milliseconds', at('2024-03-05T23:59:59.999')],
+    ['single-digit parts', at('2024-01-02T03:04:05.006', 'UTC')],
+    ['a device zone with an offset', at('2024-07-01T12:30:00.050', 'America/New_York')],
+    ['a year below 1000', at('0987-06-05T04:03:02.001', 'UTC')],
+    ['a year past 9999', DateTime.fromObject({ year: 10001, month: 1, day: 1 }, { zone: 'UTC' })],
+    ['a year before 1', DateTime.fromObject({ year: -5, month: 1, day: 1 }, { zone: 'UTC' })],
+    ['a locale with its own digits', at('2024-03-05T10:00:00.000').setLocale('ar-EG')],
+    [
+      'a locale asking for other digits',
+      at('2024-03-05T10:00:00.000').reconfigure({ numberingSystem: 'beng' }),
+    ],
+    ['another Latin-digit locale', at('2024-03-05T10:00:00.000').setLocale('fr-FR')],
+    ['an invalid date', DateTime.invalid('no reason')],
+  ])('%s', (_label, time) => {
+    expect(localDateTimeText(time)).toBe(time.toFormat("yyyy-MM-dd'T'HH:mm:ss.SSS"));
+    expect(plainDateTimeText(time)).toBe(time.toFormat('yyyy-MM-dd HH:mm:ss.SSS'));
+    const zoned = time.zoneName === 'UTC' ? 'Z' : time.toFormat('ZZZ');
+    expect(zonedTimeText(time)).toBe(`${time.toFormat("yyyy-MM-dd'T'HH:mm:ss.SSS")}${zoned}`);
   });
 });

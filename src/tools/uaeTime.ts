@@ -36,14 +36,40 @@ export function getUAETimeNow(options: { date?: Date | DateTime | number } = {})
  * (Times carry milliseconds only, so the optional microsecond digits never appear.)
  */
 export function zonedTimeText(time: DateTime): string {
-  const base = time.toFormat("yyyy-MM-dd'T'HH:mm:ss.SSS");
+  const base = wallClockText(time, 'T');
   if (time.zoneName === 'UTC') return `${base}Z`;
   return `${base}${time.toFormat('ZZZ')}`;
 }
 
+/** Whether a locale (with its numbering system) writes numbers in Latin digits, per locale. */
+const latinDigits = new Map<string, boolean>();
+
+const pad = (value: number, width: number): string => String(value).padStart(width, '0');
+
+/**
+ * The wall-clock text "yyyy-MM-dd<separator>HH:mm:ss.SSS" as luxon's `toFormat` writes it, written
+ * out by hand for the common case (Latin digits, years 0 to 9999): the formatter reads its pattern
+ * anew at every call, and a burst writes a dozen of these before its first request leaves.
+ */
+function wallClockText(time: DateTime, separator: 'T' | ' '): string {
+  const key = `${time.locale ?? ''}|${time.numberingSystem ?? ''}`;
+  let latin = latinDigits.get(key);
+  if (latin === undefined) {
+    latin = time.isValid && time.resolvedLocaleOptions().numberingSystem === 'latn';
+    latinDigits.set(key, latin);
+  }
+  if (!latin || !time.isValid || time.year < 0 || time.year > 9999) {
+    return time.toFormat(separator === 'T' ? "yyyy-MM-dd'T'HH:mm:ss.SSS" : 'yyyy-MM-dd HH:mm:ss.SSS');
+  }
+  return (
+    `${pad(time.year, 4)}-${pad(time.month, 2)}-${pad(time.day, 2)}${separator}` +
+    `${pad(time.hour, 2)}:${pad(time.minute, 2)}:${pad(time.second, 2)}.${pad(time.millisecond, 3)}`
+  );
+}
+
 /** A wall-clock date-time without a zone: "2026-01-01T00:00:00.000" (day bounds, picked dates). */
 export function localDateTimeText(time: DateTime): string {
-  return time.toFormat("yyyy-MM-dd'T'HH:mm:ss.SSS");
+  return wallClockText(time, 'T');
 }
 
 /** UAE "now" as the back end reads it. */
@@ -53,5 +79,5 @@ export function uaeNowText(): string {
 
 /** A wall-clock date-time in the plain form, a blank in place of the "T": "2026-01-01 00:00:00.000". */
 export function plainDateTimeText(time: DateTime): string {
-  return time.toFormat('yyyy-MM-dd HH:mm:ss.SSS');
+  return wallClockText(time, ' ');
 }

@@ -13,7 +13,16 @@ export class FakeHttp implements Http {
   private readonly browser = new BrowserHttp();
 
   readonly send: AxiosAdapter = (config) => {
-    this.requests.push({ method: (config.method ?? 'get').toUpperCase(), url: axios.getUri(config) });
+    // The address is written only when a test reads it: writing it costs as much as a second
+    // request's preparation, and the bench's bursts run on this transport.
+    let url: string | undefined;
+    this.requests.push({
+      method: (config.method ?? 'get').toUpperCase(),
+      get url() {
+        url ??= axios.getUri(config);
+        return url;
+      },
+    });
     return this.browser.send(config);
   };
 
