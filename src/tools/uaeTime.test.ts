@@ -50,6 +50,8 @@ describe('UAE clock', () => {
 
 describe('wall-clock texts against luxon’s formatter', () => {
   const at = (iso: string, zone = 'Asia/Dubai') => DateTime.fromISO(iso, { zone });
+  // What the back end reads: luxon's text in Latin digits.
+  const latin = (time: DateTime) => time.reconfigure({ locale: 'en-US', numberingSystem: 'latn' });
   it.each<[string, DateTime]>([
     ['a day start in UAE', at('2024-03-05T00:00:00.000')],
     ['a day end with milliseconds', at('2024-03-05T23:59:59.999')],
@@ -66,9 +68,20 @@ describe('wall-clock texts against luxon’s formatter', () => {
     ['another Latin-digit locale', at('2024-03-05T10:00:00.000').setLocale('fr-FR')],
     ['an invalid date', DateTime.invalid('no reason')],
   ])('%s', (_label, time) => {
-    expect(localDateTimeText(time)).toBe(time.toFormat("yyyy-MM-dd'T'HH:mm:ss.SSS"));
-    expect(plainDateTimeText(time)).toBe(time.toFormat('yyyy-MM-dd HH:mm:ss.SSS'));
-    const zoned = time.zoneName === 'UTC' ? 'Z' : time.toFormat('ZZZ');
-    expect(zonedTimeText(time)).toBe(`${time.toFormat("yyyy-MM-dd'T'HH:mm:ss.SSS")}${zoned}`);
+    const expected = latin(time);
+    expect(localDateTimeText(time)).toBe(expected.toFormat("yyyy-MM-dd'T'HH:mm:ss.SSS"));
+    expect(plainDateTimeText(time)).toBe(expected.toFormat('yyyy-MM-dd HH:mm:ss.SSS'));
+    const zoned = time.zoneName === 'UTC' ? 'Z' : expected.toFormat('ZZZ');
+    expect(zonedTimeText(time)).toBe(`${expected.toFormat("yyyy-MM-dd'T'HH:mm:ss.SSS")}${zoned}`);
+  });
+
+  it('a phone set to Arabic still sends Latin digits', () => {
+    const time = at('2024-03-05T10:20:30.123').setLocale('ar-EG');
+    expect(time.toFormat('yyyy')).not.toBe('2024');
+    expect([localDateTimeText(time), plainDateTimeText(time), zonedTimeText(time)]).toEqual([
+      '2024-03-05T10:20:30.123',
+      '2024-03-05 10:20:30.123',
+      '2024-03-05T10:20:30.123+0400',
+    ]);
   });
 });

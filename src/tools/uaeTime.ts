@@ -38,28 +38,30 @@ export function getUAETimeNow(options: { date?: Date | DateTime | number } = {})
 export function zonedTimeText(time: DateTime): string {
   const base = wallClockText(time, 'T');
   if (time.zoneName === 'UTC') return `${base}Z`;
-  return `${base}${time.toFormat('ZZZ')}`;
+  return `${base}${machineForm(time).toFormat('ZZZ')}`;
 }
-
-/** Whether a locale (with its numbering system) writes numbers in Latin digits, per locale. */
-const latinDigits = new Map<string, boolean>();
 
 const pad = (value: number, width: number): string => String(value).padStart(width, '0');
 
 /**
- * The wall-clock text "yyyy-MM-dd<separator>HH:mm:ss.SSS" as luxon's `toFormat` writes it, written
- * out by hand for the common case (Latin digits, years 0 to 9999): the formatter reads its pattern
- * anew at every call, and a burst writes a dozen of these before its first request leaves.
+ * The time as luxon writes machine texts: Latin digits whatever the device's language. luxon writes
+ * a date in its locale's digits, so a phone set to Arabic (Egypt) would send "٢٠٢٤-٠٣-٠٥", which the
+ * back end does not read.
+ */
+function machineForm(time: DateTime): DateTime {
+  return time.reconfigure({ locale: 'en-US', numberingSystem: 'latn' });
+}
+
+/**
+ * The wall-clock text "yyyy-MM-dd<separator>HH:mm:ss.SSS", in Latin digits. Written out by hand for
+ * years 0 to 9999 (luxon's formatter reads its pattern anew at every call, and a burst writes a dozen
+ * of these before its first request leaves); luxon writes the rare others.
  */
 function wallClockText(time: DateTime, separator: 'T' | ' '): string {
-  const key = `${time.locale ?? ''}|${time.numberingSystem ?? ''}`;
-  let latin = latinDigits.get(key);
-  if (latin === undefined) {
-    latin = time.isValid && time.resolvedLocaleOptions().numberingSystem === 'latn';
-    latinDigits.set(key, latin);
-  }
-  if (!latin || !time.isValid || time.year < 0 || time.year > 9999) {
-    return time.toFormat(separator === 'T' ? "yyyy-MM-dd'T'HH:mm:ss.SSS" : 'yyyy-MM-dd HH:mm:ss.SSS');
+  if (!time.isValid || time.year < 0 || time.year > 9999) {
+    return machineForm(time).toFormat(
+      separator === 'T' ? "yyyy-MM-dd'T'HH:mm:ss.SSS" : 'yyyy-MM-dd HH:mm:ss.SSS',
+    );
   }
   return (
     `${pad(time.year, 4)}-${pad(time.month, 2)}-${pad(time.day, 2)}${separator}` +

@@ -27,7 +27,8 @@ function clockOf(text: string): Clock | undefined {
   return hour < 24 && minute < 60 ? { hour, minute } : undefined;
 }
 
-const dayInput = (date: DateTime) => date.toFormat('yyyy-MM-dd');
+// A date field's value is "yyyy-MM-dd" in Latin digits, whatever the device's language.
+const dayInput = (date: DateTime) => date.toISODate() ?? '';
 
 function DayStep({
   initial,
