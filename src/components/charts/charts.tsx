@@ -369,6 +369,33 @@ function spacedLabels(
 }
 
 /**
+ * The columns of every point, one band of `band` each from `origin` along the category axis: up to
+ * three series side by side in the middle of the band, each keeping its place whether or not the
+ * point has a number for it. `place` turns a column's start along the band, its length along the
+ * value axis and its thickness into its box.
+ */
+function bandColumns(
+  points: readonly ChartData[],
+  origin: number,
+  band: number,
+  length: (value: number) => number,
+  place: (start: number, size: number, thickness: number) => Pick<Column, 'x' | 'y' | 'width' | 'height'>,
+): Column[] {
+  const thickness = (band * (1 - CATEGORY_GAP)) / (SERIES + (SERIES - 1) * COLUMN_GAP);
+  const columns: Column[] = [];
+  points.forEach((point, index) => {
+    const start = origin + index * band + (band * CATEGORY_GAP) / 2;
+    for (let series = 0; series < SERIES; series += 1) {
+      const value = seriesValue(point, series);
+      if (value === undefined) continue;
+      const box = place(start + series * thickness * (1 + COLUMN_GAP), length(value), thickness);
+      columns.push({ point: index, series, value, ...box });
+    }
+  });
+  return columns;
+}
+
+/**
  * Where everything of a column chart goes in a `width` × `height` area: the columns of up to three
  * series side by side in each category (a series keeps its place in every category, with or without
  * a number there), the category labels under the columns (beside the bars, top to bottom, when
@@ -395,7 +422,6 @@ export function columnLayout(
   const tickTexts = axis.ticks.map((tick) => tickText(tick, axis.step));
   const count = Math.max(1, points.length);
   const lineHeight = AXIS_FONT_SIZE * 1.2;
-  const columns: Column[] = [];
   const length = (value: number, span: number) =>
     Number.isFinite(value) && value > 0 ? (Math.min(value, axis.top) / axis.top) * span : 0;
 
@@ -405,17 +431,18 @@ export function columnLayout(
     const top = PADDING + lineHeight / 2;
     const bottom = Math.max(top + 1, height - PADDING - lineHeight - LABEL_GAP);
     const band = (right - left) / count;
-    const thickness = (band * (1 - CATEGORY_GAP)) / (SERIES + (SERIES - 1) * COLUMN_GAP);
-    points.forEach((point, index) => {
-      const start = left + index * band + (band * CATEGORY_GAP) / 2;
-      for (let series = 0; series < SERIES; series += 1) {
-        const value = seriesValue(point, series);
-        if (value === undefined) continue;
-        const size = length(value, bottom - top);
-        const x = start + series * thickness * (1 + COLUMN_GAP);
-        columns.push({ point: index, series, value, x, y: bottom - size, width: thickness, height: size });
-      }
-    });
+    const columns = bandColumns(
+      points,
+      left,
+      band,
+      (value) => length(value, bottom - top),
+      (x, size, thickness) => ({
+        x,
+        y: bottom - size,
+        width: thickness,
+        height: size,
+      }),
+    );
     return {
       width,
       height,
@@ -440,17 +467,18 @@ export function columnLayout(
   const top = PADDING;
   const bottom = Math.max(top + 1, height - PADDING - lineHeight - LABEL_GAP);
   const band = (bottom - top) / count;
-  const thickness = (band * (1 - CATEGORY_GAP)) / (SERIES + (SERIES - 1) * COLUMN_GAP);
-  points.forEach((point, index) => {
-    const start = top + index * band + (band * CATEGORY_GAP) / 2;
-    for (let series = 0; series < SERIES; series += 1) {
-      const value = seriesValue(point, series);
-      if (value === undefined) continue;
-      const size = length(value, right - left);
-      const y = start + series * thickness * (1 + COLUMN_GAP);
-      columns.push({ point: index, series, value, x: left, y, width: size, height: thickness });
-    }
-  });
+  const columns = bandColumns(
+    points,
+    top,
+    band,
+    (value) => length(value, right - left),
+    (y, size, thickness) => ({
+      x: left,
+      y,
+      width: size,
+      height: thickness,
+    }),
+  );
   return {
     width,
     height,
