@@ -134,8 +134,12 @@ test('complaints and compliments: the tabs, and the back key from "Compliments" 
     return { from: `${day(-30)}T00:00:00.000`, to: `${day(0)}T23:59:00.000` };
   });
   await page.evaluate(({ from, to }) => {
-    // Stand-ins for the period's two date-times: the screen writes each as its zoneless text.
-    const at = (text: string) => ({ toFormat: () => text });
+    // Stand-ins for the period's two date-times, with the wall-clock fields the screen writes each
+    // zoneless text from.
+    const at = (text: string) => {
+      const [year, month, day, hour, minute, second, millisecond] = text.split(/\D/).map(Number);
+      return { isValid: true, year, month, day, hour, minute, second, millisecond, toFormat: () => text };
+    };
     void window.__pushView!('ComplainsAndCompliments', {
       agentUserId: 'b1f7c2de-5a43-4c1e-9f0a-6d2e8b3c4a11',
       agentName: 'Sara Haddad',
