@@ -14,8 +14,9 @@ export function useDashboardProvider(): DashboardProvider {
 
 /**
  * The dashboard provider for a dashboard drawn ahead under the spinner: besides its notifications,
- * each reply read while the first burst is out re-renders it, in a task of its own that takes in
- * every reply read before it runs, so little is left to draw when the burst ends.
+ * each reply of its cards' figures read while the first burst is out re-renders it, in a task of its
+ * own that takes in every such reply read before it runs, so little is left to draw when the burst
+ * ends.
  */
 export function useDashboardDrawnAhead(): DashboardProvider {
   const provider = useDashboardProvider();

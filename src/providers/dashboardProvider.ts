@@ -105,7 +105,7 @@ export class DashboardProvider extends ChangeNotifier {
   agentRecord: JsonObject;
   todayCharts: ChartData[][];
 
-  /** Hear of each reply read while the first burst is out (see `subscribeAhead`). */
+  /** Hear of each reply of a card's figures read while the first burst is out (see `subscribeAhead`). */
   private readonly aheadListeners = new Set<() => void>();
   /** Whether an agent record was ever read (the toggle refuses to send the defaults over it). */
   private agentRecordRead = false;

@@ -150,10 +150,8 @@ const HTML_TYPE = /^\s*(?:text\/html|application\/xhtml\+xml)\b/i;
  */
 function refuseHtmlPage(response: AxiosResponse): AxiosResponse {
   // Read without regard to letter case: the native transport hands on the headers as the OS names them.
-  const headers = response.headers;
-  const type = (
-    headers instanceof AxiosHeaders ? headers : AxiosHeaders.from(headers as Record<string, string>)
-  ).get('content-type');
+  // `from` hands back the reply's own headers object when it is one already.
+  const type = AxiosHeaders.from(response.headers as Record<string, string>).get('content-type');
   const data: unknown = response.data;
   const empty = data === undefined || data === null || (typeof data === 'string' && data.trim() === '');
   if (typeof type === 'string' && HTML_TYPE.test(type) && !empty) {
