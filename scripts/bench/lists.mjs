@@ -10,7 +10,7 @@
 // Targets: a ratio of at most 1.15, and no task over 50 ms while scrolling.
 // `--kind=<key>` (repeatable; the keys are in LIST_KINDS) runs only those kinds.
 // BENCH_LIST_KINDS="lead list,agent leads" measures only the kinds whose names hold one of the texts;
-// BENCH_LIST_RUNS=n measures each kind and size n times and reports the medians.
+// BENCH_LIST_RUNS=n measures each kind and size n times (the two sizes in turn) and reports the medians.
 // BENCH_LIST_SCROLL=finger scrolls by touch drags (what a phone does) instead of the mouse wheel,
 // with the mouse in the screen's corner: with the wheel the mouse stands over the moving rows, so
 // every frame also works out what is under it and sends the pointer and mouse events of the rows
@@ -306,23 +306,30 @@ export async function benchListSizes(page, kindKeys = []) {
   const results = [];
   const runCount = Math.max(1, Number(process.env.BENCH_LIST_RUNS ?? 1));
   for (const kind of wantedKinds().filter((each) => kindKeys.length === 0 || kindKeys.includes(each.key))) {
-    const figures = {};
+    // A first opening at each size warms the screen's code and makes its body; the ones after it are
+    // measured. The sizes take turns within each run, so that a change in the machine's load in the
+    // middle of a kind weighs on both sides of its ratio alike.
     for (const size of LIST_SIZES) {
       await serveRows(page, kind, size);
-      // A first opening warms the screen's code; the ones after it are measured.
       await openList(page, kind);
       await backHome(page);
-      const runs = [];
-      for (let run = 0; run < runCount; run += 1) {
+    }
+    const runs = Object.fromEntries(LIST_SIZES.map((size) => [size, []]));
+    for (let run = 0; run < runCount; run += 1) {
+      for (const size of LIST_SIZES) {
+        await serveRows(page, kind, size);
         const open = await openList(page, kind);
         const scroll = await scrollList(page, kind);
-        runs.push({ ...open, ...scroll });
+        runs[size].push({ ...open, ...scroll });
         await backHome(page);
       }
-      figures[size] = medians(runs);
+    }
+    const figures = {};
+    for (const size of LIST_SIZES) {
+      figures[size] = medians(runs[size]);
       if (runCount > 1)
         console.log(
-          `  ${kind.name} (${size}): first row ${runs.map((run) => run.toFirstRow.toFixed(0)).join(', ')} ms`,
+          `  ${kind.name} (${size}): first row ${runs[size].map((each) => each.toFirstRow.toFixed(0)).join(', ')} ms`,
         );
     }
     await page.unroute(kind.endpoint);
