@@ -15,7 +15,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, devices } from '@playwright/test';
-import { chromiumPath, serveApp } from './bench/common.mjs';
+import { chromiumPath, serveApp, whenSet } from './bench/common.mjs';
 import { writeProfiles } from './bench/profileSummary.mjs';
 import { pointAtGateway } from './gatewayEnv.mjs';
 
@@ -154,7 +154,7 @@ async function run(browser, http1) {
         })
       : 0;
     await page.getByRole('button', { name: 'Login' }).click();
-    await page.waitForFunction(() => window.__homeComplete !== undefined, undefined, { timeout: 120_000 });
+    await whenSet(page, '__homeComplete', 120_000);
     const profile = profiling ? (await cdp.send('Profiler.stop')).profile : undefined;
     // The burst starts from the home screen; the lookups and the lost leads may still be under way.
     await page.waitForTimeout(1500);

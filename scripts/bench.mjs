@@ -10,7 +10,7 @@
 import { spawn, spawnSync } from 'node:child_process';
 import { rmSync } from 'node:fs';
 import { chromium, devices } from '@playwright/test';
-import { chromiumPath, serveApp, settledBox } from './bench/common.mjs';
+import { chromiumPath, serveApp, settledBox, whenSet } from './bench/common.mjs';
 import { runFirstScreen } from './bench/firstScreen.mjs';
 import { benchListSizes } from './bench/lists.mjs';
 import { pointAtGateway } from './gatewayEnv.mjs';
@@ -116,7 +116,7 @@ try {
       w.__opened = performance.now();
       void w.__appNavigator.push('active-leads');
     });
-    await page.waitForFunction(() => window.__firstCard !== undefined, undefined, { timeout: 60_000 });
+    await whenSet(page, '__firstCard', 60_000);
     const open = await page.evaluate(() => {
       const reply = performance
         .getEntriesByType('resource')

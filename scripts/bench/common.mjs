@@ -1,3 +1,4 @@
+/* global window */
 // What the benchmark scripts share: the Chromium to run, and a static server for the built app.
 import { execSync } from 'node:child_process';
 import { createReadStream, existsSync, statSync } from 'node:fs';
@@ -67,5 +68,44 @@ export async function settledBox(page, locator, { timeout = 20_000 } = {}) {
     if (Date.now() > until) throw new Error('The list page did not settle on the screen');
     last = box;
     await page.waitForTimeout(100);
+  }
+}
+
+/**
+ * Waits until the page sets `window[key]`, without polling it. Playwright's `waitForFunction` polls
+ * at every animation frame by default, which makes the page draw a frame at each vsync (a rAF
+ * callback and a frame's style and layout work, some 5 to 10 ms each at 4x CPU) while the app is
+ * busy with what is measured; here the page's own assignment ends the wait.
+ */
+export async function whenSet(page, key, timeoutMs) {
+  const set = page.evaluate(
+    (name) =>
+      new Promise((resolve) => {
+        if (window[name] !== undefined) {
+          resolve(undefined);
+          return;
+        }
+        Object.defineProperty(window, name, {
+          configurable: true,
+          get: () => undefined,
+          set(value) {
+            Object.defineProperty(window, name, { configurable: true, writable: true, value });
+            resolve(undefined);
+          },
+        });
+      }),
+    key,
+  );
+  let timer;
+  const late = new Promise((_, reject) => {
+    timer = setTimeout(
+      () => reject(new Error(`window.${key} was not set within ${timeoutMs} ms`)),
+      timeoutMs,
+    );
+  });
+  try {
+    await Promise.race([set, late]);
+  } finally {
+    clearTimeout(timer);
   }
 }

@@ -17,7 +17,7 @@
 // it leaves and enters, and the virtualizer, taking the iPhone user agent for WebKit, handles each
 // wheel event as well.
 import { createServer } from 'node:http';
-import { settledBox } from './common.mjs';
+import { settledBox, whenSet } from './common.mjs';
 
 export const LIST_SIZES = [25, 5000];
 const RATIO_TARGET = 1.15;
@@ -213,7 +213,7 @@ async function openList(page, kind) {
     },
     { row: kind.row, open: kind.open.toString(), member: MEMBER },
   );
-  await page.waitForFunction(() => window.__firstRow !== undefined, undefined, { timeout: 120_000 });
+  await whenSet(page, '__firstRow', 120_000);
   return page.evaluate(
     ({ row, endpoint }) => {
       const built = document.querySelectorAll(`.ion-page:not(.ion-page-hidden) ${row}`).length;
