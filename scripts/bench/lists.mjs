@@ -262,7 +262,9 @@ async function openList(page, kind) {
       w.__frameObserver.disconnect();
       const inFrame = w.__frames.some(
         (frame) =>
-          frame.renderStart > 0 && frame.renderStart <= w.__rowIn && w.__rowIn <= frame.startTime + frame.duration,
+          frame.renderStart > 0 &&
+          frame.renderStart <= w.__rowIn &&
+          w.__rowIn <= frame.startTime + frame.duration,
       );
       const stamps = inFrame ? w.__stamps.now : w.__stamps.next;
       w.__firstRow = stamps.painted;
@@ -331,13 +333,16 @@ function wantedKinds() {
   return LIST_KINDS.filter((kind) => texts.some((text) => kind.name.toLowerCase().includes(text)));
 }
 
+/** The middle one of some values (the mean of the two middle ones of an even count). */
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const half = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[half] : (sorted[half - 1] + sorted[half]) / 2;
+}
+
 /** The median of each figure over the runs (null where a run has none). */
 function medians(runs) {
-  const middle = (values) => {
-    const sorted = [...values].sort((a, b) => a - b);
-    const half = Math.floor(sorted.length / 2);
-    return sorted.length % 2 ? sorted[half] : (sorted[half - 1] + sorted[half]) / 2;
-  };
+  const middle = median;
   return Object.fromEntries(
     Object.keys(runs[0]).map((key) => {
       const values = runs.map((run) => run[key]);
@@ -386,6 +391,20 @@ export async function benchListSizes(page, kindKeys = []) {
         console.log(
           `  ${kind.name} (${size}): first row ${runs[size].map((each) => each.toFirstRow.toFixed(0)).join(', ')} ms; its frame ended ${runs[size].map((each) => each.toRowDrawn?.toFixed(0)).join(', ')} ms; put in by its frame ${drawnInItsFrame[size]} of ${runCount}`,
         );
+    }
+    // The two sizes of one run were measured back to back: the median of their differences leaves
+    // out most of what a change of the machine's load does to the medians of each size.
+    if (runCount > 1) {
+      const [small, large] = LIST_SIZES.map((size) => runs[size]);
+      const difference = (key) =>
+        median(
+          large.map((run, index) =>
+            run[key] === null || small[index][key] === null ? NaN : run[key] - small[index][key],
+          ),
+        );
+      console.log(
+        `  ${kind.name}: within a run, 5,000 rows took ${difference('toFirstRow').toFixed(0)} ms longer to the first row painted and ${difference('toRowDrawn').toFixed(0)} ms to its frame's end (medians)`,
+      );
     }
     const traceDir = process.env.BENCH_LIST_TRACE;
     if (traceDir) {
