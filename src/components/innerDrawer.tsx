@@ -60,6 +60,11 @@ export type InnerDrawerProps = {
   backgroundDecoration: string;
   /** Right-to-left reading swaps the sides. */
   rtl?: boolean;
+  /**
+   * Whether the menu is drawn under the closed drawer (the default). When false, a menu is drawn
+   * only once its side begins to open, and kept from then on.
+   */
+  menusDrawnClosed?: boolean;
 };
 
 const DURATION_MS = 246;
@@ -126,8 +131,12 @@ export function InnerDrawer({
   colorTransition,
   backgroundDecoration,
   rtl = false,
+  menusDrawnClosed = true,
 }: InnerDrawerProps) {
   const [v, setV] = useState(1);
+  const [opened, setOpened] = useState(false);
+  if (v < 1 && !opened) setOpened(true);
+  const menuDrawn = menusDrawnClosed || opened || v < 1;
   const [direction, setDirection] = useState(InnerDrawerDirection.start);
   const [width, setWidth] = useState(FIRST_WIDTH);
   const [height, setHeight] = useState(0);
@@ -342,7 +351,7 @@ export function InnerDrawer({
           }}
           inert={v !== 0}
         >
-          {direction === InnerDrawerDirection.start ? leftChild : rightChild}
+          {menuDrawn ? (direction === InnerDrawerDirection.start ? leftChild : rightChild) : null}
         </div>
       </div>
       <div

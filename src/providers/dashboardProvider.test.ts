@@ -2,7 +2,7 @@ import { DateTime } from 'luxon';
 import { http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserModel } from '@/models/userModel';
-import { DashboardProvider } from '@/providers/dashboardProvider';
+import { type DashboardFigure, DashboardProvider } from '@/providers/dashboardProvider';
 import { Network } from '@/tools/network';
 import { UAE_ZONE } from '@/tools/uaeTime';
 import { gatewayServer, gatewayStore, holdReplies } from '../../test/gatewayServer';
@@ -345,6 +345,41 @@ describe('the burst drawn ahead', () => {
     second.dispose();
     await vi.waitFor(() => expect(second.loading).toBe(false));
     expect(late).toBe(0);
+  });
+});
+
+describe('figure versions', () => {
+  const figures: DashboardFigure[] = [
+    'todayLeads',
+    'leadSummary',
+    'complaints',
+    'agencyFees',
+    'todayActivities',
+    'todayCreatedActivities',
+    'activitiesSummary',
+    'unitMatching',
+    'range',
+  ];
+
+  it("move for each figure's own reply during the first burst, for none at its end, and for all with a later notification", async () => {
+    const provider = new DashboardProvider(signedIn('leader'));
+    const versions = () => figures.map((figure) => provider.figureVersion(figure));
+    const seen = [versions()];
+    provider.subscribeAhead(() => seen.push(versions()));
+    await vi.waitFor(() => expect(provider.loading).toBe(false));
+    // Each of the 8 card replies moved one figure, its own, and the date range none.
+    const movedEach = seen
+      .slice(1)
+      .map((now, at) => figures.filter((_, index) => now[index] !== seen[at]![index]));
+    expect(movedEach).toHaveLength(8);
+    expect(movedEach.every((moved) => moved.length === 1)).toBe(true);
+    expect(new Set(movedEach.flat()).size).toBe(8);
+    // The notification that ended the burst moved nothing.
+    expect(versions()).toEqual(seen.at(-1));
+    await provider.fetchData({ referesh: true });
+    const after = versions();
+    expect(new Set(after).size).toBe(1);
+    expect(after[0]).toBeGreaterThan(Math.max(...seen.at(-1)!));
   });
 });
 

@@ -77,6 +77,21 @@ function errorText(error: unknown): string {
  * so a burst always ends, and then listeners hear of it once. One provider lives with each home
  * shell, for the signed-in user it was made for.
  */
+/**
+ * A figure the dashboards' cards show, each read by one request of the burst; `range` is the date
+ * range, which only a notification moves.
+ */
+export type DashboardFigure =
+  | 'todayLeads'
+  | 'leadSummary'
+  | 'complaints'
+  | 'agencyFees'
+  | 'todayActivities'
+  | 'todayCreatedActivities'
+  | 'activitiesSummary'
+  | 'unitMatching'
+  | 'range';
+
 export class DashboardProvider extends ChangeNotifier {
   loading: boolean;
   numberOfMyReferredLeads: number;
@@ -107,6 +122,10 @@ export class DashboardProvider extends ChangeNotifier {
 
   /** Hear of each reply of a card's figures read while the first burst is out (see `subscribeAhead`). */
   private readonly aheadListeners = new Set<() => void>();
+  /** See `figuresVersion` and `figureVersion`. */
+  private figuresCount = 0;
+  private readonly figureVersions = new Map<DashboardFigure, number>();
+  private notifiedFigures = 0;
   /** Whether an agent record was ever read (the toggle refuses to send the defaults over it). */
   private agentRecordRead = false;
   private disposed = false;
@@ -159,7 +178,37 @@ export class DashboardProvider extends ChangeNotifier {
     return texts;
   }
 
+  /**
+   * How far the cards' figures have come: one more for each of their replies read while the first
+   * burst is out (`subscribeAhead`), and for each notification after it. The notification that ends
+   * the first burst adds none: every figure it brings was counted as its reply was read, and the
+   * other notifications of the burst (the agent record's) bring none.
+   */
+  get figuresVersion(): number {
+    return this.figuresCount;
+  }
+
+  /**
+   * How far one figure has come: moved by its own reply while the first burst is out, and by every
+   * notification after it. A card drawn again only when its figure has moved shows what it would
+   * show if it were drawn for every change.
+   */
+  figureVersion(figure: DashboardFigure): number {
+    return Math.max(this.figureVersions.get(figure) ?? 0, this.notifiedFigures);
+  }
+
   protected override notifyListeners(): void {
+    if (this.disposed) return;
+    if (!this.loading) {
+      this.figuresCount += 1;
+      this.notifiedFigures = this.figuresCount;
+    }
+    super.notifyListeners();
+  }
+
+  /** The first burst is over: `loading` clears, with a notification that moves no figure. */
+  private endFirstBurst(): void {
+    this.loading = false;
     if (!this.disposed) super.notifyListeners();
   }
 
@@ -185,17 +234,19 @@ export class DashboardProvider extends ChangeNotifier {
   };
 
   /** Tells the drawn-ahead dashboard that a reply of one of its figures has been read. */
-  private replyRead(): void {
+  private replyRead(figure: DashboardFigure): void {
     if (!this.loading || this.disposed) return;
+    this.figuresCount += 1;
+    this.figureVersions.set(figure, this.figuresCount);
     for (const listener of [...this.aheadListeners]) listener();
   }
 
   /** Runs one request of a burst that reads a card's figures, then tells the drawn-ahead dashboard of it. */
-  private async read(request: Promise<void>): Promise<void> {
+  private async read(figure: DashboardFigure, request: Promise<void>): Promise<void> {
     try {
       await request;
     } finally {
-      this.replyRead();
+      this.replyRead(figure);
     }
   }
 
@@ -206,25 +257,25 @@ export class DashboardProvider extends ChangeNotifier {
       if (!referesh) started.push(fetchLookups());
       started.push(
         this.getAutoRotationStatus(),
-        this.read(this.getTodayLeads()),
-        this.read(this.getLeadSummery()),
+        this.read('todayLeads', this.getTodayLeads()),
+        this.read('leadSummary', this.getLeadSummery()),
         this.getAllUnSeenNotification(),
         this.getRightMenuData(),
-        this.read(this.getNumberOfComplaints()),
-        this.read(this.getLeaseSale()),
+        this.read('complaints', this.getNumberOfComplaints()),
+        this.read('agencyFees', this.getLeaseSale()),
         this.getLeftMenuData(),
-        this.read(this.getTodayActivities()),
-        this.read(this.getTodayCreatedActivities()),
+        this.read('todayActivities', this.getTodayActivities()),
+        this.read('todayCreatedActivities', this.getTodayCreatedActivities()),
       );
       // Started with the others, not waited for: its pie fills when it arrives.
       this.getLostLeadGroupByCommunity();
-      started.push(this.read(this.getActivitiesSummary()), this.read(this.getUnitMatchingLeads()));
+      started.push(this.read('activitiesSummary', this.getActivitiesSummary()), this.read('unitMatching', this.getUnitMatchingLeads()));
       if (this.user.hasTeamLeadRole) started.push(this.getTeamMembersCount());
       return started;
     });
     await Promise.all(waits);
-    this.loading = false;
-    this.notifyListeners();
+    if (this.loading) this.endFirstBurst();
+    else this.notifyListeners();
   }
 
   /** A new range (whole days), then a reload of everything but the lookups. */

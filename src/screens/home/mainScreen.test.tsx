@@ -61,6 +61,8 @@ async function loadedShell(strict = false) {
     ),
   );
   await burstEnded();
+  // The side menus are drawn once the burst has settled.
+  await screen.findByRole('navigation', { name: 'Left menu' });
   return view;
 }
 const pushedRoutes = (navigator: TestNavigator) => navigator.push.mock.calls.map(([name]) => name);
@@ -154,6 +156,30 @@ describe('the home shell', () => {
     expect(panels).not.toHaveAttribute('inert');
     expect(panels).not.toHaveAttribute('aria-hidden');
     expect(within(body).getAllByRole('button').length).toBeGreaterThan(0);
+  });
+
+  it('draws a card again when its own reply is read, whatever came in before it', async () => {
+    await signInAs('agent');
+    const release = holdReplies(gw('getMyActivityTypeStatistics'), 'post');
+    renderScreen(<MainScreenWrapper />);
+    // Drawn ahead with the other figures in, the complaints card still has its first count.
+    await screen.findByTestId('unit-match');
+    expect(screen.getByTestId('complaints-count').textContent).toBe('0Clients');
+    release();
+    await burstEnded();
+    expect(screen.getByTestId('complaints-count').textContent).toBe('5Clients');
+  });
+
+  it('leaves the side menus out until the burst has settled, unless a side is opened before', async () => {
+    await signInAs('agent');
+    const release = holdReplies('*');
+    renderScreen(<MainScreenWrapper />);
+    await screen.findByTestId('AgentMainScreen');
+    expect(screen.queryByRole('navigation', { name: 'Left menu' })).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Open left menu' }));
+    await screen.findByRole('navigation', { name: 'Left menu' });
+    release();
+    await burstEnded();
   });
 
   it('an empty view without a signed-in user, and no request', async () => {

@@ -8,7 +8,7 @@ import { AddNewLeadProvider } from '@/providers/addNewLeadProvider';
 import { appProviders } from '@/providers/appProviders';
 import { AuthProvider } from '@/providers/authProvider';
 import { CacheProvider } from '@/providers/cacheProvider';
-import { useDashboardProvider } from '@/providers/dashboardContext';
+import { useDashboardActions, useDashboardValue } from '@/providers/dashboardContext';
 import { ProvidersContext, useProvider } from '@/providers/useProvider';
 import { logger } from '@/tools/logger';
 import { Network } from '@/tools/network';
@@ -27,7 +27,8 @@ const PUSH_BODY = 'A new activity was assigned to your account';
 const PUSH_BACKGROUND = '#46AAA0';
 const PUSH_ACTION_COLOR = '#C8E6C9';
 
-type RoleTab = { caption: string; body: () => React.ReactElement };
+/** A role's tab: its caption and its dashboard, made once so that the home screen's own redraws pass it by. */
+type RoleTab = { caption: string; view: React.ReactElement };
 
 /** The tabs of the user's roles, decided once: none for a user who neither leads nor manages a team. */
 function roleTabs(teamLeader: boolean, teamManager: boolean): RoleTab[] | null {
@@ -38,13 +39,16 @@ function roleTabs(teamLeader: boolean, teamManager: boolean): RoleTab[] | null {
   if (!teamLeader && !teamManager) return null;
   const tabs: RoleTab[] = teamLeader
     ? [
-        { caption: 'My Dashboard', body: () => <TeamLeaderMyDashBoard /> },
-        { caption: 'Team Summary', body: () => <TeamSummaryDashBoard /> },
+        { caption: 'My Dashboard', view: <TeamLeaderMyDashBoard /> },
+        { caption: 'Team Summary', view: <TeamSummaryDashBoard /> },
       ]
-    : [{ caption: 'My Dashboard', body: () => <AgentMainScreen /> }];
-  if (teamManager) tabs.push({ caption: 'Team Manager Summary', body: () => <ManagerDashBoard /> });
+    : [{ caption: 'My Dashboard', view: <AgentMainScreen /> }];
+  if (teamManager) tabs.push({ caption: 'Team Manager Summary', view: <ManagerDashBoard /> });
   return tabs;
 }
+
+/** The dashboard of a user without tabs, made once as the tabs' are. */
+const agentDashboard = <AgentMainScreen />;
 
 /** The bell's badge text: the count up to 99, "99+" from 100; none at 0 or below. */
 export function badgeText(count: number): string | null {
@@ -62,7 +66,10 @@ function openSide(drawer: RefObject<InnerDrawerState | null>, direction: InnerDr
  * when an activity has been added elsewhere, and shows push messages that arrive in the foreground.
  */
 export function MainScreen({ innerDrawerKey }: { innerDrawerKey: RefObject<InnerDrawerState | null> }) {
-  const dashboard = useDashboardProvider();
+  // Drawn again only when what it shows changes: the spinner, and the bell's count.
+  const dashboard = useDashboardActions();
+  const loading = useDashboardValue((provider) => provider.loading);
+  const unseenCount = useDashboardValue((provider) => provider.unseenNotificationCount);
   const cache = useProvider(CacheProvider);
   const auth = useProvider(AuthProvider);
   const registry = useContext(ProvidersContext) ?? appProviders;
@@ -131,8 +138,7 @@ export function MainScreen({ innerDrawerKey }: { innerDrawerKey: RefObject<Inner
     registry.get(AddNewLeadProvider).enableContactInfo();
   };
 
-  const badge = badgeText(dashboard.unseenNotificationCount);
-  const loading = dashboard.loading;
+  const badge = badgeText(unseenCount);
 
   return (
     <div className="home-screen">
@@ -205,13 +211,11 @@ export function MainScreen({ innerDrawerKey }: { innerDrawerKey: RefObject<Inner
                 hidden={index !== tab}
                 className="home-tabpanel"
               >
-                {shownTabs.has(index) ? entry.body() : null}
+                {shownTabs.has(index) ? entry.view : null}
               </div>
             ))
           ) : (
-            <div className="home-tabpanel">
-              <AgentMainScreen />
-            </div>
+            <div className="home-tabpanel">{agentDashboard}</div>
           )}
         </div>
       </main>

@@ -6,7 +6,7 @@ import { backKey } from '@/platform/backKey';
 import { systemBars } from '@/platform/systemBars';
 import { appProviders } from '@/providers/appProviders';
 import { AuthProvider } from '@/providers/authProvider';
-import { DashboardContext } from '@/providers/dashboardContext';
+import { DashboardContext, useSettledAfterBurst } from '@/providers/dashboardContext';
 import { DashboardProvider } from '@/providers/dashboardProvider';
 import { ProvidersContext } from '@/providers/useProvider';
 import { confirm } from '@/utils/dialogs';
@@ -89,6 +89,7 @@ export default function MainScreenWrapper() {
   // Read once: the shell is made for the user signed in when it opens.
   const [user] = useState(() => registry.get(AuthProvider).user);
   const dashboard = useShellDashboard(user);
+  const menusDrawnClosed = useSettledAfterBurst(dashboard);
   const innerDrawerKey = useRef<InnerDrawerState>(null);
   const page = useRef<HTMLDivElement>(null);
   useExitGuard(page, innerDrawerKey);
@@ -118,6 +119,7 @@ export default function MainScreenWrapper() {
           ref={innerDrawerKey}
           leftChild={<LeftMenu />}
           rightChild={<RightMenu />}
+          menusDrawnClosed={menusDrawnClosed}
           scaffold={<MainScreen innerDrawerKey={innerDrawerKey} />}
           offset={new IDOffset(0.65, 0, 0.65, 0.02)}
           scale={new IDOffset(0.9, 0, 0.9, 0)}

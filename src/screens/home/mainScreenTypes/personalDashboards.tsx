@@ -1,11 +1,12 @@
 import { IonContent } from '@ionic/react';
-import { useContext } from 'react';
+import { memo, useContext, type ReactNode } from 'react';
 import type { DateRange } from '@/components/DateRangePicker';
 import { DateExtension } from '@/components/extensions';
 import { ActivityType, LeadListType } from '@/constants/enums';
 import { appProviders } from '@/providers/appProviders';
 import { AuthProvider } from '@/providers/authProvider';
-import { useDashboardDrawnAhead } from '@/providers/dashboardContext';
+import { useDashboardDrawnAhead, useSettledAfterBurst } from '@/providers/dashboardContext';
+import type { DashboardFigure, DashboardProvider } from '@/providers/dashboardProvider';
 import { ProvidersContext } from '@/providers/useProvider';
 import { getUAETimeNow } from '@/tools/uaeTime';
 import { showProgress } from '@/utils/dialogs';
@@ -51,6 +52,26 @@ function statTap(variant: Variant, index: number): () => void {
   };
 }
 
+/** The figures of today's three stat cards, in their order. */
+const TODAY_FIGURES: readonly DashboardFigure[] = ['todayLeads', 'todayActivities', 'todayCreatedActivities'];
+
+/**
+ * One card of the dashboard, drawn again only when its figure has moved (`figureVersion`): a reply
+ * of one figure draws its card alone, not the whole dashboard.
+ */
+const Figure = memo(
+  function Figure({ draw }: { version: number; draw: () => ReactNode }) {
+    return draw();
+  },
+  (before, after) => before.version === after.version,
+);
+
+/** The dashboard's pull-to-refresh, put in once the first burst has settled: nobody pulls a dashboard not shown yet. */
+function RefresherOnceSettled({ dashboard }: { dashboard: DashboardProvider }) {
+  const settled = useSettledAfterBurst(dashboard);
+  return settled ? <DashboardRefresher onRefresh={() => dashboard.fetchData({ referesh: true })} /> : null;
+}
+
 /** The signed-in user's own figures over a range, from the home screen's dashboard provider. */
 function PersonalDashboard({ variant }: { variant: Variant }) {
   const dashboard = useDashboardDrawnAhead();
@@ -82,69 +103,104 @@ function PersonalDashboard({ variant }: { variant: Variant }) {
       className="dashboard-content"
       data-testid={variant === 'agent' ? 'AgentMainScreen' : 'TeamLeaderMyDashBoard'}
     >
-      <DashboardRefresher onRefresh={() => dashboard.fetchData({ referesh: true })} />
+      <RefresherOnceSettled dashboard={dashboard} />
       <div className="dashboard">
         <div className="dashboard__stats">
           {dashboard.todayCharts.map((group, index) => (
-            <StatWidget
+            <Figure
               key={index}
-              data={group}
-              title={dashboard.chartTitles[index] ?? ''}
-              onTap={statTap(variant, index)}
+              version={dashboard.figureVersion(TODAY_FIGURES[index] ?? 'range')}
+              draw={() => (
+                <StatWidget
+                  data={group}
+                  title={dashboard.chartTitles[index] ?? ''}
+                  onTap={statTap(variant, index)}
+                />
+              )}
             />
           ))}
         </div>
         <div className="dashboard__block">
-          <FromToDate
-            from={dashboard.dateFrom}
-            to={dashboard.dateTo}
-            onChange={(range) => void onRange(range)}
+          <Figure
+            version={dashboard.figureVersion('range')}
+            draw={() => (
+              <FromToDate
+                from={dashboard.dateFrom}
+                to={dashboard.dateTo}
+                onChange={(range) => void onRange(range)}
+              />
+            )}
           />
         </div>
-        {dashboard.leadSummary ? (
-          <div className="dashboard__block">
-            <ActiveLeadsWidget
-              data={dashboard.leadSummary}
-              from={dashboard.dateFrom}
-              to={dashboard.dateTo}
-              opensLeadList
-            />
-          </div>
-        ) : null}
-        <div className="dashboard__block">
-          <Complaints count={dashboard.numberOfComplaints} />
-        </div>
+        <Figure
+          version={dashboard.figureVersion('leadSummary')}
+          draw={() =>
+            dashboard.leadSummary ? (
+              <div className="dashboard__block">
+                <ActiveLeadsWidget
+                  data={dashboard.leadSummary}
+                  from={dashboard.dateFrom}
+                  to={dashboard.dateTo}
+                  opensLeadList
+                />
+              </div>
+            ) : null
+          }
+        />
+        <Figure
+          version={dashboard.figureVersion('complaints')}
+          draw={() => (
+            <div className="dashboard__block">
+              <Complaints count={dashboard.numberOfComplaints} />
+            </div>
+          )}
+        />
         {sale || lease ? (
-          <div className="dashboard__gauges" style={{ height: gaugeHeight }}>
-            {sale ? (
-              <Guage
-                title="Sales"
-                color={DASHBOARD_BLUE}
-                value={dashboard.saleAgencyFees}
-                max={dashboard.gaugeMax}
-                height={gaugeHeight}
-              />
-            ) : null}
-            {lease ? (
-              <Guage
-                title="Leasing"
-                color={DASHBOARD_TEAL}
-                value={dashboard.leaseAgencyFees}
-                max={dashboard.gaugeMax}
-                height={gaugeHeight}
-              />
-            ) : null}
-          </div>
+          <Figure
+            version={dashboard.figureVersion('agencyFees')}
+            draw={() => (
+              <div className="dashboard__gauges" style={{ height: gaugeHeight }}>
+                {sale ? (
+                  <Guage
+                    title="Sales"
+                    color={DASHBOARD_BLUE}
+                    value={dashboard.saleAgencyFees}
+                    max={dashboard.gaugeMax}
+                    height={gaugeHeight}
+                  />
+                ) : null}
+                {lease ? (
+                  <Guage
+                    title="Leasing"
+                    color={DASHBOARD_TEAL}
+                    value={dashboard.leaseAgencyFees}
+                    max={dashboard.gaugeMax}
+                    height={gaugeHeight}
+                  />
+                ) : null}
+              </div>
+            )}
+          />
         ) : null}
         <div style={{ height: 16 }} />
-        {dashboard.unitMatching !== undefined ? (
-          <div className="dashboard__block" style={{ marginTop: 0, marginBottom: 16 }}>
-            <UnitMatch data={dashboard.unitMatching} />
-          </div>
-        ) : null}
-        {dashboard.activitiesSummary.length > 0 ? (
-          <SlidableWidgets summaries={dashboard.activitiesSummary} />
-        ) : null}
+        <Figure
+          version={dashboard.figureVersion('unitMatching')}
+          draw={() =>
+            dashboard.unitMatching !== undefined ? (
+              <div className="dashboard__block" style={{ marginTop: 0, marginBottom: 16 }}>
+                <UnitMatch data={dashboard.unitMatching} />
+              </div>
+            ) : null
+          }
+        />
+        <Figure
+          version={dashboard.figureVersion('activitiesSummary')}
+          draw={() =>
+            dashboard.activitiesSummary.length > 0 ? (
+              <SlidableWidgets summaries={dashboard.activitiesSummary} />
+            ) : null
+          }
+        />
         <div className="dashboard__end" />
       </div>
     </IonContent>
