@@ -58,7 +58,7 @@ describe('dragging the drawer', () => {
   });
 });
 
-function renderDrawer() {
+function renderDrawer({ menusDrawnClosed }: { menusDrawnClosed?: boolean } = {}) {
   const ref = createRef<InnerDrawerState>();
   render(
     <InnerDrawer
@@ -70,6 +70,7 @@ function renderDrawer() {
       scale={new IDOffset(0.9, 0, 0.9, 0)}
       colorTransition="rgba(128, 128, 128, 0.5)"
       backgroundDecoration="#0f1b33"
+      menusDrawnClosed={menusDrawnClosed}
     />,
   );
   return ref;
@@ -98,6 +99,19 @@ describe('InnerDrawer', () => {
     finishSlide();
     expect(screen.queryByRole('button', { name: 'Dismiss' })).not.toBeInTheDocument();
     expect(ref.current!.isOpen).toBe(false);
+  });
+
+  it('without its menus drawn closed, draws a side once it begins to open and keeps it once closed', () => {
+    const ref = renderDrawer({ menusDrawnClosed: false });
+    expect(screen.queryByText('Left')).not.toBeInTheDocument();
+    act(() => ref.current!.open());
+    act(() => vi.advanceTimersByTime(20));
+    expect(screen.getByText('Left')).toBeInTheDocument();
+    finishSlide();
+    act(() => ref.current!.close());
+    finishSlide();
+    expect(ref.current!.isOpen).toBe(false);
+    expect(screen.getByText('Left')).toBeInTheDocument();
   });
 
   it('the back key closes a fully open drawer', () => {

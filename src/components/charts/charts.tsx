@@ -310,8 +310,17 @@ export function valueAxis(largest: number, step?: number): ValueAxis {
 
 /** A value axis' label: grouped thousands, as many decimals as the step has. */
 export function tickText(value: number, step: number): string {
-  return value.toLocaleString('en-US', { maximumFractionDigits: stepDecimals(step) });
+  const decimals = stepDecimals(step);
+  let format = tickFormats.get(decimals);
+  if (!format) {
+    format = new Intl.NumberFormat('en-US', { maximumFractionDigits: decimals });
+    tickFormats.set(decimals, format);
+  }
+  return format.format(value);
 }
+
+/** The value labels' formats by their decimals: making one costs more than writing many labels. */
+const tickFormats = new Map<number, Intl.NumberFormat>();
 
 export type ChartText = { text: string; x: number; y: number };
 

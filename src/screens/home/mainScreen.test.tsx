@@ -135,7 +135,7 @@ describe('the home shell', () => {
     await waitFor(() => expect(spinner()).toBeNull());
   });
 
-  it('draws the dashboard ahead under the spinner, out of sight and reach, and reveals that same view', async () => {
+  it('draws the dashboard, its tabs and bars ahead under the spinner, out of sight and reach, and reveals that same view', async () => {
     await signInAs('leader');
     const release = holdReplies('*');
     renderScreen(<MainScreenWrapper />);
@@ -149,8 +149,28 @@ describe('the home shell', () => {
     expect(screen.queryAllByRole('tab')).toEqual([]);
     const body = document.querySelector<HTMLElement>('.home-body')!;
     expect(within(body).queryAllByRole('button')).toEqual([]);
+    // The tabs, the bottom bar and the add button stand in their places, out of sight and reach too.
+    const aheadOfTime = ['.home-tabs', '.home-bottom-bar', '.home-add'].map((selector) =>
+      document.querySelector<HTMLElement>(selector)!,
+    );
+    for (const element of aheadOfTime) {
+      expect(element).toHaveClass('home-ahead');
+      expect(element).toHaveAttribute('inert');
+      expect(element).toHaveAttribute('aria-hidden', 'true');
+    }
+    expect(screen.queryByRole('button', { name: 'New Lead' })).toBeNull();
     release();
     await waitFor(() => expect(spinner()).toBeNull());
+    for (const element of aheadOfTime) {
+      expect(element.isConnected).toBe(true);
+      expect(element).not.toHaveClass('home-ahead');
+      expect(element).not.toHaveAttribute('inert');
+      expect(element).not.toHaveAttribute('aria-hidden');
+    }
+    expect(screen.getAllByRole('tab').map((tab) => tab.textContent)).toEqual([
+      'My Dashboard',
+      'Team Summary',
+    ]);
     expect(screen.getByTestId('TeamLeaderMyDashBoard')).toBe(ahead);
     expect(panels).not.toHaveClass('home-panels--ahead');
     expect(panels).not.toHaveAttribute('inert');

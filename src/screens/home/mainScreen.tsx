@@ -139,6 +139,10 @@ export function MainScreen({ innerDrawerKey }: { innerDrawerKey: RefObject<Inner
   };
 
   const badge = badgeText(unseenCount);
+  // While the burst is out, the tabs, the bottom bar and the add button are drawn in their places but
+  // not shown, reached or read, as the dashboard is: the end of the burst then only reveals them,
+  // and nothing on the screen moves or is laid out anew.
+  const aheadProps = loading ? { inert: true, 'aria-hidden': true as const } : {};
 
   return (
     <div className="home-screen">
@@ -170,8 +174,13 @@ export function MainScreen({ innerDrawerKey }: { innerDrawerKey: RefObject<Inner
             ) : null}
           </button>
         </div>
-        {tabs && !loading ? (
-          <div className="home-tabs" role="tablist" aria-label="Dashboards">
+        {tabs ? (
+          <div
+            className={loading ? 'home-tabs home-ahead' : 'home-tabs'}
+            role="tablist"
+            aria-label="Dashboards"
+            {...aheadProps}
+          >
             {tabs.map((entry, index) => (
               <button
                 key={entry.caption}
@@ -219,32 +228,34 @@ export function MainScreen({ innerDrawerKey }: { innerDrawerKey: RefObject<Inner
           )}
         </div>
       </main>
-      {loading ? null : (
-        <footer className="home-bottom-bar">
-          <button
-            type="button"
-            className="home-icon-button home-bottom-bar__calendar"
-            aria-label="Calendar"
-            onClick={() => void pushNamed(routes.calendar)}
-          >
-            <ListIcon icon={calendarClearOutline} />
-          </button>
-          <span className="home-bottom-bar__label">New Lead</span>
-          <button
-            type="button"
-            className="home-icon-button"
-            aria-label="Open right menu"
-            onClick={() => openSide(innerDrawerKey, InnerDrawerDirection.end)}
-          >
-            <ListIcon icon={menu} />
-          </button>
-        </footer>
-      )}
-      {loading ? null : (
-        <button type="button" className="home-add" aria-label="New Lead" onClick={onAdd}>
-          <ListIcon icon={add} />
+      <footer className={loading ? 'home-bottom-bar home-ahead' : 'home-bottom-bar'} {...aheadProps}>
+        <button
+          type="button"
+          className="home-icon-button home-bottom-bar__calendar"
+          aria-label="Calendar"
+          onClick={() => void pushNamed(routes.calendar)}
+        >
+          <ListIcon icon={calendarClearOutline} />
         </button>
-      )}
+        <span className="home-bottom-bar__label">New Lead</span>
+        <button
+          type="button"
+          className="home-icon-button"
+          aria-label="Open right menu"
+          onClick={() => openSide(innerDrawerKey, InnerDrawerDirection.end)}
+        >
+          <ListIcon icon={menu} />
+        </button>
+      </footer>
+      <button
+        type="button"
+        className={loading ? 'home-add home-ahead' : 'home-add'}
+        aria-label="New Lead"
+        onClick={onAdd}
+        {...aheadProps}
+      >
+        <ListIcon icon={add} />
+      </button>
     </div>
   );
 }

@@ -1,5 +1,6 @@
 import { IonPage, useIonViewDidLeave, useIonViewWillEnter } from '@ionic/react';
 import { useContext, useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { flushSync } from 'react-dom';
 import { IDOffset, InnerDrawer, type InnerDrawerState } from '@/components/innerDrawer';
 import type { UserModel } from '@/models/userModel';
 import { backKey } from '@/platform/backKey';
@@ -36,12 +37,16 @@ function useShellDashboard(user: UserModel | null): DashboardProvider | null {
     box.leaving = false;
     if (!box.provider && user) {
       box.provider = new DashboardProvider(user);
-      // The shell's first full render waits for a task of its own, so the burst the provider has just
-      // started leaves before it rather than after it. It is rendered in one go there, not in a
-      // transition: a transition cut into slices between the burst's replies was still unfinished,
-      // and then redone in full, when the last of them came.
+      // The shell's first full render comes right after the burst the provider has just started has
+      // left (its requests go in a microtask queued as they were made, so this one runs after it),
+      // in this same task: the browser's next frame then draws the spinner and the dashboard drawn
+      // ahead at once, with no frame of the empty shell and no timer's wait before it. It is
+      // rendered in one go, not in a transition: a transition cut into slices between the burst's
+      // replies was still unfinished, and then redone in full, when the last of them came.
       const made = box.provider;
-      setTimeout(() => setProvider(made), 0);
+      queueMicrotask(() => {
+        if (box.provider === made) flushSync(() => setProvider(made));
+      });
     }
     return () => {
       box.leaving = true;

@@ -2,6 +2,7 @@ import type { DateTime } from 'luxon';
 import { DateRangePicker, type DateRange } from '@/components/DateRangePicker';
 import { cssColor } from '@/components/charts/chartColors';
 import { showAdvancedBottomSheet } from '@/utils/dialogs';
+import { englishDateParts } from '@/tools/uaeTime';
 import { useGuardedAction } from '@/utils/guardedAction';
 import { DASHBOARD_BLUE, DASHBOARD_RED } from '@/screens/dashboards/widgets/colors';
 import '@/screens/dashboards/widgets/widgets.css';
@@ -15,16 +16,17 @@ export type FromToDateProps = {
 
 /** "05 Mar/ 2024". */
 export function stripDateText(date: DateTime): string {
-  return date.setLocale('en').toFormat('dd MMM/ y');
+  const { day, month, year } = englishDateParts(date);
+  return `${day} ${month}/ ${year}`;
 }
 
 function Half({ label, date, color }: { label: string; date: DateTime; color: number }) {
-  const english = date.setLocale('en');
+  const { day, month } = englishDateParts(date);
   return (
     <span className="from-to__half">
       <span className="from-to__box" style={{ background: cssColor(color) }}>
-        <strong>{english.toFormat('dd')}</strong>
-        <span>{english.toFormat('MMM')}</span>
+        <strong>{day}</strong>
+        <span>{month}</span>
       </span>
       <span className="from-to__text">
         <span className="from-to__label">{label}</span>

@@ -1,4 +1,5 @@
 import type { ActivitySummary } from '@/models/activityModel';
+import { englishClockText, englishDateParts } from '@/tools/uaeTime';
 
 /** Meetings and viewings as the carousel groups them. */
 const MEETINGS: readonly number[] = [80, 554];
@@ -54,8 +55,10 @@ export function buildSlides(summaries: readonly ActivitySummary[]): Slide[] {
 
 /** "05 Mar/2024" and "03:30 PM" of a slide's date. */
 export function slideDateTexts(summary: ActivitySummary): { day: string; time: string } {
-  const date = summary.activityDate?.setLocale('en');
-  return { day: date?.toFormat('dd MMM/y') ?? '', time: date?.toFormat('hh:mm a') ?? '' };
+  const date = summary.activityDate;
+  if (!date) return { day: '', time: '' };
+  const { day, month, year } = englishDateParts(date);
+  return { day: `${day} ${month}/${year}`, time: englishClockText(date) };
 }
 
 /** " Meeting Scheduled" for type 80, " Meeting Rescheduled" otherwise. */
