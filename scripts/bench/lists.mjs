@@ -11,13 +11,19 @@
 // `--kind=<key>` (repeatable; the keys are in LIST_KINDS) runs only those kinds.
 // BENCH_LIST_KINDS="lead list,agent leads" measures only the kinds whose names hold one of the texts;
 // BENCH_LIST_RUNS=n measures each kind and size n times (the two sizes in turn) and reports the medians.
+// BENCH_LIST_TRACE=<folder> also records, after a kind's runs, a Chromium trace of one opening at each
+// size (<kind>-<size>.json) and prints the page's main-thread tasks from the list request's send to
+// the first row's frame, side by side (`traceTimeline.mjs`; `<kind>-timeline.txt` beside the traces).
 // BENCH_LIST_SCROLL=finger scrolls by touch drags (what a phone does) instead of the mouse wheel,
 // with the mouse in the screen's corner: with the wheel the mouse stands over the moving rows, so
 // every frame also works out what is under it and sends the pointer and mouse events of the rows
 // it leaves and enters, and the virtualizer, taking the iPhone user agent for WebKit, handles each
 // wheel event as well.
 import { createServer } from 'node:http';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { settledBox, whenSet } from './common.mjs';
+import { TRACE_CATEGORIES, traceTimeline } from './traceTimeline.mjs';
 
 export const LIST_SIZES = [25, 5000];
 const RATIO_TARGET = 1.15;
@@ -185,6 +191,13 @@ async function backHome(page) {
  * reading of its next bytes (a task of some 20-30 ms a megabyte at 4x) often comes first, after the
  * row has been drawn. The end of that frame is taken too, by a task of the highest priority, which
  * runs ahead of those.
+ *
+ * A row put in the page by a frame's own work (an animation-frame callback) is drawn by that same
+ * frame: an animation frame asked for then is the next one. Such a row's timer and end of frame are
+ * taken from where it came in, and whether it came in so is told by the long-animation-frame entries
+ * (the frame's rendering from `renderStart` to its end; such a frame holds the row's render, and
+ * takes well over 50 ms at 4x). A frame shorter than that has no entry, and then the next frame's
+ * stamps count, which can only make the figure longer.
  */
 async function openList(page, kind) {
   await page.evaluate(
@@ -193,40 +206,82 @@ async function openList(page, kind) {
       w.__listTasks = [];
       w.__firstRow = undefined;
       w.__rowDrawn = undefined;
+      w.__stamps = { now: {}, next: {} };
+      w.__rowStamped = undefined;
       w.__taskObserver?.disconnect();
       w.__taskObserver = new PerformanceObserver((list) => {
         for (const entry of list.getEntries()) w.__listTasks.push(entry.duration);
       });
       w.__taskObserver.observe({ type: 'longtask', buffered: false });
+      w.__frames = [];
+      w.__frameObserver?.disconnect();
+      w.__frameObserver = new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) w.__frames.push(entry);
+      });
+      w.__frameObserver.observe({ type: 'long-animation-frame', buffered: false });
+      /** The timer and the end of frame, from now (`now`) or from the next frame (`next`). */
+      const stamp = (which) => {
+        setTimeout(() => {
+          w.__stamps[which].painted = performance.now();
+          // The next frame's timer comes last: the wait for the opening ends with it.
+          if (which === 'next') w.__rowStamped = true;
+          performance.mark(`list:row-painted${which === 'now' ? '-in-frame' : ''}`);
+        }, 0);
+        w.scheduler?.postTask(
+          () => {
+            w.__stamps[which].drawn = performance.now();
+            performance.mark(`list:row-drawn${which === 'now' ? '-in-frame' : ''}`);
+          },
+          { priority: 'user-blocking' },
+        );
+      };
+      // The marks place the opening in a trace (BENCH_LIST_TRACE).
       const seen = new MutationObserver(() => {
         if (!document.querySelector(`.ion-page:not(.ion-page-hidden) ${row}`)) return;
         seen.disconnect();
+        w.__rowIn = performance.now();
+        performance.mark('list:row-in-page');
+        stamp('now');
         requestAnimationFrame(() => {
-          setTimeout(() => (w.__firstRow = performance.now()), 0);
-          w.scheduler?.postTask(() => (w.__rowDrawn = performance.now()), { priority: 'user-blocking' });
+          performance.mark('list:row-frame');
+          stamp('next');
         });
       });
       seen.observe(document.body, { childList: true, subtree: true });
       w.__opened = performance.now();
+      performance.mark('list:opened');
       // The opener is sent as text: it runs in the page, where the app's navigator lives.
       new Function('member', `(${open})(member)`)(member);
     },
     { row: kind.row, open: kind.open.toString(), member: MEMBER },
   );
-  await whenSet(page, '__firstRow', 120_000);
+  await whenSet(page, '__rowStamped', 120_000);
   return page.evaluate(
     ({ row, endpoint }) => {
+      const w = window;
+      w.__frames.push(...w.__frameObserver.takeRecords());
+      w.__frameObserver.disconnect();
+      const inFrame = w.__frames.some(
+        (frame) =>
+          frame.renderStart > 0 &&
+          frame.renderStart <= w.__rowIn &&
+          w.__rowIn <= frame.startTime + frame.duration,
+      );
+      const stamps = inFrame ? w.__stamps.now : w.__stamps.next;
+      w.__firstRow = stamps.painted;
+      w.__rowDrawn = stamps.drawn;
       const built = document.querySelectorAll(`.ion-page:not(.ion-page-hidden) ${row}`).length;
       const pattern = new RegExp(endpoint);
       const replies = performance
         .getEntriesByType('resource')
-        .filter((entry) => pattern.test(entry.name) && entry.startTime >= window.__opened);
+        .filter((entry) => pattern.test(entry.name) && entry.startTime >= w.__opened);
       const reply = replies[0];
       return {
-        toFirstRow: window.__firstRow - window.__opened,
-        toRowDrawn: window.__rowDrawn === undefined ? null : window.__rowDrawn - window.__opened,
-        fromReply: reply ? window.__firstRow - reply.responseEnd : null,
+        toFirstRow: w.__firstRow - w.__opened,
+        toRowDrawn: w.__rowDrawn === undefined ? null : w.__rowDrawn - w.__opened,
+        fromReply: reply ? w.__firstRow - reply.responseEnd : null,
         built,
+        inFrame,
       };
     },
     { row: kind.row, endpoint: kind.endpoint.source },
@@ -279,13 +334,16 @@ function wantedKinds() {
   return LIST_KINDS.filter((kind) => texts.some((text) => kind.name.toLowerCase().includes(text)));
 }
 
+/** The middle one of some values (the mean of the two middle ones of an even count). */
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const half = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[half] : (sorted[half - 1] + sorted[half]) / 2;
+}
+
 /** The median of each figure over the runs (null where a run has none). */
 function medians(runs) {
-  const middle = (values) => {
-    const sorted = [...values].sort((a, b) => a - b);
-    const half = Math.floor(sorted.length / 2);
-    return sorted.length % 2 ? sorted[half] : (sorted[half - 1] + sorted[half]) / 2;
-  };
+  const middle = median;
   return Object.fromEntries(
     Object.keys(runs[0]).map((key) => {
       const values = runs.map((run) => run[key]);
@@ -315,12 +373,15 @@ export async function benchListSizes(page, kindKeys = []) {
       await backHome(page);
     }
     const runs = Object.fromEntries(LIST_SIZES.map((size) => [size, []]));
+    /** Runs whose first row was put in by the frame that drew it. */
+    const drawnInItsFrame = Object.fromEntries(LIST_SIZES.map((size) => [size, 0]));
     for (let run = 0; run < runCount; run += 1) {
       for (const size of LIST_SIZES) {
         await serveRows(page, kind, size);
-        const open = await openList(page, kind);
+        const { inFrame, ...open } = await openList(page, kind);
         const scroll = await scrollList(page, kind);
         runs[size].push({ ...open, ...scroll });
+        if (inFrame) drawnInItsFrame[size] += 1;
         await backHome(page);
       }
     }
@@ -329,8 +390,40 @@ export async function benchListSizes(page, kindKeys = []) {
       figures[size] = medians(runs[size]);
       if (runCount > 1)
         console.log(
-          `  ${kind.name} (${size}): first row ${runs[size].map((each) => each.toFirstRow.toFixed(0)).join(', ')} ms`,
+          `  ${kind.name} (${size}): first row ${runs[size].map((each) => each.toFirstRow.toFixed(0)).join(', ')} ms; its frame ended ${runs[size].map((each) => each.toRowDrawn?.toFixed(0)).join(', ')} ms; put in by its frame ${drawnInItsFrame[size]} of ${runCount}`,
         );
+    }
+    // The two sizes of one run were measured back to back: the median of their differences leaves
+    // out most of what a change of the machine's load does to the medians of each size.
+    if (runCount > 1) {
+      const [small, large] = LIST_SIZES.map((size) => runs[size]);
+      const difference = (key) =>
+        median(
+          large.map((run, index) =>
+            run[key] === null || small[index][key] === null ? NaN : run[key] - small[index][key],
+          ),
+        );
+      console.log(
+        `  ${kind.name}: within a run, 5,000 rows took ${difference('toFirstRow').toFixed(0)} ms longer to the first row painted and ${difference('toRowDrawn').toFixed(0)} ms to its frame's end (medians)`,
+      );
+    }
+    const traceDir = process.env.BENCH_LIST_TRACE;
+    if (traceDir) {
+      mkdirSync(traceDir, { recursive: true });
+      const browser = page.context().browser();
+      const traces = {};
+      for (const size of LIST_SIZES) {
+        await serveRows(page, kind, size);
+        traces[size] = join(traceDir, `${kind.key}-${size}.json`);
+        await browser.startTracing(page, { path: traces[size], categories: TRACE_CATEGORIES });
+        await openList(page, kind);
+        await page.waitForTimeout(300);
+        await browser.stopTracing();
+        await backHome(page);
+      }
+      const timeline = traceTimeline(kind, traces);
+      writeFileSync(join(traceDir, `${kind.key}-timeline.txt`), timeline);
+      console.log(timeline);
     }
     await page.unroute(kind.endpoint);
     results.push({ kind: kind.name, figures });

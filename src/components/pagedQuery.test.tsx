@@ -257,6 +257,59 @@ describe('the paged-list kit with long pages', () => {
     await waitFor(() => expect(stream.cancel).toHaveBeenCalledTimes(1));
   });
 
+  describe('the first rows of a long page', () => {
+    /** The animation-frame callbacks asked for, run when the test says so. */
+    let frames: FrameRequestCallback[];
+    beforeEach(() => {
+      frames = [];
+      vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => frames.push(callback));
+      vi.spyOn(window, 'cancelAnimationFrame').mockImplementation((id) => {
+        frames[id - 1] = () => undefined;
+      });
+    });
+    afterEach(() => vi.restoreAllMocks());
+    const runFrames = () => frames.splice(0).forEach((callback) => callback(performance.now()));
+
+    it('are rendered by the next frame itself: in the page when its callbacks return', async () => {
+      renderList();
+      await act(async () => {
+        last().answer(longPage('Long', 100));
+        await Promise.resolve();
+      });
+      await waitFor(() => expect(frames.length).toBeGreaterThan(0));
+      expect(shown()).toEqual([]);
+      // Outside act() an update waits for React's own task: only a render of the frame's own shows them now.
+      const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+      actEnvironment.IS_REACT_ACT_ENVIRONMENT = false;
+      try {
+        runFrames();
+        expect(shown()).toEqual(rowsOf('Long', ROWS_DECODED_AT_ONCE));
+      } finally {
+        actEnvironment.IS_REACT_ACT_ENVIRONMENT = true;
+      }
+      await decodeTheRest();
+      await screen.findByText('Long 100');
+    });
+
+    it('come without a frame too (a hidden tab holds frames back), and never twice', async () => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      try {
+        renderList();
+        await act(async () => {
+          last().answer(longPage('Long', 100));
+          await vi.advanceTimersByTimeAsync(0);
+        });
+        expect(shown()).toEqual([]);
+        await act(() => vi.advanceTimersByTimeAsync(100));
+        expect(shown()).toEqual(rowsOf('Long', ROWS_DECODED_AT_ONCE));
+        act(() => runFrames());
+        expect(shown()).toEqual(rowsOf('Long', ROWS_DECODED_AT_ONCE));
+      } finally {
+        vi.useRealTimers();
+      }
+    });
+  });
+
   it('a refresh keeps the rows until the first rows of a long page 1 have come', async () => {
     renderList();
     await answer(rowsOf('Old', 3));

@@ -7,6 +7,7 @@ import {
   type QueryKey,
 } from '@tanstack/react-query';
 import { useCallback, useEffect, useMemo, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { growthOf } from '@/models/decode';
 
 export type PagedQueryOptions<T> = {
@@ -62,6 +63,37 @@ export type PagedQuery<T> = {
 };
 
 let openings = 0;
+
+/** How long the first rows of a long page wait for a frame where frames are held back (a hidden tab). */
+const FRAME_WAIT_MS = 100;
+
+/**
+ * Runs `work` in the next frame's animation callbacks, so what it renders is laid out and drawn by
+ * that very frame (or after `FRAME_WAIT_MS` when no frame comes); the returned function calls it
+ * off. Rendered in a task of its own, a long page's first rows wait for the frame behind the
+ * browser's reading of the rest of the reply, which takes a megabyte a task and is always queued.
+ */
+function inNextFrame(work: () => void): () => void {
+  if (typeof requestAnimationFrame !== 'function') {
+    work();
+    return () => undefined;
+  }
+  let done = false;
+  const run = () => {
+    if (done) return;
+    done = true;
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+    work();
+  };
+  const frame = requestAnimationFrame(run);
+  const timer = setTimeout(run, FRAME_WAIT_MS);
+  return () => {
+    done = true;
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
 
 /**
  * A server-paged list over TanStack's infinite query. Page 1 is asked for first; a page shorter
@@ -123,8 +155,15 @@ export function usePagedQuery<T>({
         const growth = growthOf(page);
         if (growth) {
           const hash = hashKey(askedKey);
-          const show = () => setArriving({ hash, page: pageParam, rows: page.slice() });
-          show();
+          let drawn = false;
+          const show = () => {
+            if (drawn) setArriving({ hash, page: pageParam, rows: page.slice() });
+          };
+          // The first rows are put in the page by the next frame itself, and drawn by it.
+          const stopFirst = inNextFrame(() => {
+            drawn = true;
+            flushSync(show);
+          });
           const stop = growth.listen(show);
           // A page still arriving when its list closes or reloads stops being read. (Only such a
           // query takes the signal, so only it is cancelled when nobody watches it any more.)
@@ -142,6 +181,7 @@ export function usePagedQuery<T>({
             setArriving(null);
             throw error;
           } finally {
+            stopFirst();
             stop();
             signal.removeEventListener('abort', close);
           }
