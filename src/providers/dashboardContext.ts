@@ -69,27 +69,36 @@ export function useDashboardDrawnAhead(): DashboardProvider {
   return provider;
 }
 
-const noSubscription = () => () => {};
-
 /**
  * Whether the first burst is over and the page has since had a moment with nothing to do: what the
  * home screen does not show at once (the side menus, the pull-to-refresh) is drawn then, so it takes
- * no time from the dashboard while its figures come in. Stays true.
+ * no time from the dashboard while its figures come in. Stays true. The end of the burst itself
+ * draws nothing here: the component is drawn again only once settled.
  */
 export function useSettledAfterBurst(provider: DashboardProvider | null): boolean {
-  const loading = useSyncExternalStore(
-    provider?.subscribe ?? noSubscription,
-    () => provider?.loading ?? true,
-  );
   const [settled, setSettled] = useState(false);
   useEffect(() => {
-    if (loading || settled) return undefined;
-    if (typeof requestIdleCallback === 'function') {
-      const handle = requestIdleCallback(() => setSettled(true), { timeout: 1000 });
-      return () => cancelIdleCallback(handle);
-    }
-    const handle = setTimeout(() => setSettled(true), 16);
-    return () => clearTimeout(handle);
-  }, [loading, settled]);
+    if (!provider || settled) return undefined;
+    let cancel: (() => void) | undefined;
+    const check = () => {
+      if (!provider.loading) cancel ??= afterIdle(() => setSettled(true));
+    };
+    check();
+    const stop = provider.subscribe(check);
+    return () => {
+      stop();
+      cancel?.();
+    };
+  }, [provider, settled]);
   return settled;
+}
+
+/** Runs `work` at the page's first moment with nothing to do (within a second); returns its cancel. */
+function afterIdle(work: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const handle = requestIdleCallback(work, { timeout: 1000 });
+    return () => cancelIdleCallback(handle);
+  }
+  const handle = setTimeout(work, 16);
+  return () => clearTimeout(handle);
 }
