@@ -65,7 +65,9 @@ function detail(event) {
   const data = event.args?.data ?? {};
   if (event.name === 'EventDispatch') return `EventDispatch(${data.type})`;
   if (event.name === 'FunctionCall') {
-    const file = String(data.url ?? '').split('/').pop();
+    const file = String(data.url ?? '')
+      .split('/')
+      .pop();
     return `FunctionCall(${data.functionName || '?'}@${file}:${data.lineNumber ?? ''})`;
   }
   if (event.name === 'XHRReadyStateChange') return `XHRReadyStateChange(${data.readyState ?? ''})`;
@@ -80,7 +82,9 @@ function load(path) {
 /** The tasks and marks of one trace, in ms from the list request's send. */
 function tasksOf(kind, path) {
   const events = load(path);
-  const marks = events.filter((event) => event.cat?.includes('blink.user_timing') && event.name.startsWith('list:'));
+  const marks = events.filter(
+    (event) => event.cat?.includes('blink.user_timing') && event.name.startsWith('list:'),
+  );
   const opened = marks.find((mark) => mark.name === 'list:opened');
   if (!opened) throw new Error(`${path}: no "list:opened" mark`);
   const { pid, tid } = opened;
@@ -142,9 +146,13 @@ export function traceTimeline(kind, traces) {
   for (const [size, path] of Object.entries(traces)) {
     const { markAt, received, tasks } = tasksOf(kind, path);
     const total = received.reduce((sum, each) => sum + each.bytes, 0);
-    lines.push(`\n  ${size} rows: ${tasks.length} tasks of 1 ms or more or of known work; marks ${Object.entries(markAt)
-      .map(([name, at]) => `${name.slice(5)} ${at.toFixed(1)}`)
-      .join(', ')}`);
+    lines.push(
+      `\n  ${size} rows: ${tasks.length} tasks of 1 ms or more or of known work; marks ${Object.entries(
+        markAt,
+      )
+        .map(([name, at]) => `${name.slice(5)} ${at.toFixed(1)}`)
+        .join(', ')}`,
+    );
     lines.push(
       `  bytes received by the first row's frame: ${total} in ${received.length} chunks (${received
         .slice(0, 8)

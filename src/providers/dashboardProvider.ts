@@ -269,7 +269,10 @@ export class DashboardProvider extends ChangeNotifier {
       );
       // Started with the others, not waited for: its pie fills when it arrives.
       this.getLostLeadGroupByCommunity();
-      started.push(this.read('activitiesSummary', this.getActivitiesSummary()), this.read('unitMatching', this.getUnitMatchingLeads()));
+      started.push(
+        this.read('activitiesSummary', this.getActivitiesSummary()),
+        this.read('unitMatching', this.getUnitMatchingLeads()),
+      );
       if (this.user.hasTeamLeadRole) started.push(this.getTeamMembersCount());
       return started;
     });
