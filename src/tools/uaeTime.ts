@@ -83,24 +83,3 @@ export function uaeNowText(): string {
 export function plainDateTimeText(time: DateTime): string {
   return wallClockText(time, ' ');
 }
-
-const SHORT_MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-
-/**
- * The date's parts as luxon writes "dd", "MMM" and "y" in English ("05", "Mar", "2024"), in its own
- * zone. Written by hand: luxon makes a locale for each English copy of a date, which costs a screen
- * drawn while its figures come in several milliseconds a date on a phone. luxon writes invalid dates.
- */
-export function englishDateParts(time: DateTime): { day: string; month: string; year: string } {
-  if (!time.isValid) {
-    const english = time.setLocale('en');
-    return { day: english.toFormat('dd'), month: english.toFormat('MMM'), year: english.toFormat('y') };
-  }
-  return { day: pad(time.day, 2), month: SHORT_MONTHS[time.month - 1]!, year: String(time.year) };
-}
-
-/** The time as luxon writes "hh:mm a" in English ("03:30 PM"), by hand as `englishDateParts`. */
-export function englishClockText(time: DateTime): string {
-  if (!time.isValid) return time.setLocale('en').toFormat('hh:mm a');
-  return `${pad(time.hour % 12 || 12, 2)}:${pad(time.minute, 2)} ${time.hour < 12 ? 'AM' : 'PM'}`;
-}

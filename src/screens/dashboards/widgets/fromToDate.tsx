@@ -2,7 +2,7 @@ import type { DateTime } from 'luxon';
 import { DateRangePicker, type DateRange } from '@/components/DateRangePicker';
 import { cssColor } from '@/components/charts/chartColors';
 import { showAdvancedBottomSheet } from '@/utils/dialogs';
-import { englishDateParts } from '@/tools/uaeTime';
+import { englishDateParts } from '@/tools/englishDates';
 import { useGuardedAction } from '@/utils/guardedAction';
 import { DASHBOARD_BLUE, DASHBOARD_RED } from '@/screens/dashboards/widgets/colors';
 import '@/screens/dashboards/widgets/widgets.css';

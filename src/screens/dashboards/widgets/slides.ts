@@ -1,5 +1,5 @@
 import type { ActivitySummary } from '@/models/activityModel';
-import { englishClockText, englishDateParts } from '@/tools/uaeTime';
+import { englishClockText, englishDateParts } from '@/tools/englishDates';
 
 /** Meetings and viewings as the carousel groups them. */
 const MEETINGS: readonly number[] = [80, 554];
