@@ -1,5 +1,6 @@
 import { createContext, useCallback, useContext, useEffect, useState, useSyncExternalStore } from 'react';
 import type { DashboardProvider } from '@/providers/dashboardProvider';
+import { whenIdle } from '@/tools/idle';
 
 /** The home shell's own dashboard provider, for the views built under it. */
 export const DashboardContext = createContext<DashboardProvider | null>(null);
@@ -81,7 +82,7 @@ export function useSettledAfterBurst(provider: DashboardProvider | null): boolea
     if (!provider || settled) return undefined;
     let cancel: (() => void) | undefined;
     const check = () => {
-      if (!provider.loading) cancel ??= afterIdle(() => setSettled(true));
+      if (!provider.loading) cancel ??= whenIdle(() => setSettled(true));
     };
     check();
     const stop = provider.subscribe(check);
@@ -91,14 +92,4 @@ export function useSettledAfterBurst(provider: DashboardProvider | null): boolea
     };
   }, [provider, settled]);
   return settled;
-}
-
-/** Runs `work` at the page's first moment with nothing to do (within a second); returns its cancel. */
-function afterIdle(work: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(work, { timeout: 1000 });
-    return () => cancelIdleCallback(handle);
-  }
-  const handle = setTimeout(work, 16);
-  return () => clearTimeout(handle);
 }

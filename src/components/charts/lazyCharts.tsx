@@ -5,7 +5,7 @@ import type {
   GaugeArcProps,
   PieChartProps,
 } from '@/components/charts/charts';
-import { whenIdle } from '@/utils/idle';
+import { whenIdle } from '@/tools/idle';
 
 type ChartModule = typeof import('@/components/charts/charts');
 

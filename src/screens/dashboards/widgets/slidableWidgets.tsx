@@ -10,7 +10,7 @@ import { ListIcon } from '@/components/listIcon';
 import { NetworkImage } from '@/components/networkImage';
 import type { ActivitySummary } from '@/models/activityModel';
 import { getImageURL } from '@/utils/files';
-import { whenIdle } from '@/utils/idle';
+import { whenIdle } from '@/tools/idle';
 import {
   buildSlides,
   meetingKindText,
