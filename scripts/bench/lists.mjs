@@ -308,6 +308,9 @@ async function drag(cdp, page, box) {
 async function scrollList(page, kind) {
   const content = page.locator(`.ion-page:not(.ion-page-hidden) ion-content:has(${kind.row})`).last();
   const box = await settledBox(page, content);
+  // The list scrolled is the one found now: looked for again after the scroll, the search would run
+  // over whatever the screen then holds (and its own work would fall in the measured window).
+  const scrolled = await content.elementHandle();
   const finger = process.env.BENCH_LIST_SCROLL === 'finger' ? await page.context().newCDPSession(page) : null;
   // The wheel scrolls what is under the mouse; a finger leaves the mouse where no row passes.
   if (finger) await page.mouse.move(0, 0);
@@ -319,8 +322,16 @@ async function scrollList(page, kind) {
     await page.waitForTimeout(80);
   }
   await finger?.detach();
-  const reached = await content.evaluate(async (element) => (await element.getScrollElement()).scrollTop);
-  const longest = await page.evaluate(() => window.__listTasks.reduce((max, task) => Math.max(max, task), 0));
+  // The longest task is read first (with the entries not yet handed to the observer), so that no
+  // work of the bench's own after the scroll is counted.
+  const longest = await page.evaluate(() =>
+    [...window.__listTasks, ...window.__taskObserver.takeRecords().map((entry) => entry.duration)].reduce(
+      (max, task) => Math.max(max, task),
+      0,
+    ),
+  );
+  const reached = await scrolled.evaluate(async (element) => (await element.getScrollElement()).scrollTop);
+  await scrolled.dispose();
   return { longest, reached };
 }
 
