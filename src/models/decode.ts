@@ -1,7 +1,8 @@
 import { DateTime, FixedOffsetZone } from 'luxon';
 import { isLosslessNumber, LosslessNumber } from 'lossless-json';
 import { parseJsonLossless } from '@/tools/json';
-import { itemStreamOf, runWhenIdle, type ItemStream } from '@/tools/arrivingList';
+import { itemStreamOf, type ItemStream } from '@/tools/arrivingList';
+import { whenIdle } from '@/tools/idle';
 import { localDateTimeText, zonedTimeText } from '@/tools/uaeTime';
 
 /**
@@ -597,13 +598,6 @@ const SLICE_MS = 12;
 /** How often the rows decoded so far are told while the rest are being decoded. */
 const TELL_MS = 150;
 
-/**
- * Slices run when the page has nothing else to do (`runWhenIdle`): after the rows already there are
- * built and drawn, and between the frames of a scroll. A slice queued as a plain task would take
- * turns with each step of React's rendering and hold back the first rows.
- */
-const whenIdle = runWhenIdle;
-
 /** A page whose later rows are still being decoded: the array grows until `done` settles. */
 type Growth = {
   /** Settles once every row is decoded; fails with the first row that does not decode. */
@@ -634,7 +628,12 @@ export function decodeRows<T>(
   value: unknown,
   path: string,
   entry: Decoder<T>,
-  /** Runs the next slice after the page has had its turn (a test steps through the slices). */
+  /**
+   * Runs the next slice after the page has had its turn (a test steps through the slices): by
+   * default when the page has nothing else to do, after the rows already there are built and drawn
+   * and between the frames of a scroll. A slice queued as a plain task would take turns with each
+   * step of React's rendering and hold back the first rows.
+   */
   later: (slice: () => void) => void = whenIdle,
 ): T[] {
   const items = asList(value, path);

@@ -26,12 +26,3 @@ export function listArriving(items: readonly unknown[], stream: ItemStream): voi
 export function itemStreamOf(items: readonly unknown[]): ItemStream | undefined {
   return streams.get(items);
 }
-
-/**
- * Runs a slice of work when the page has nothing else to do: after what is on screen has drawn, and
- * between the frames of a scroll. Where the engine has no idle callback (Safari), it waits a frame.
- */
-export function runWhenIdle(slice: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => slice(), { timeout: 1000 });
-  else setTimeout(slice, 16);
-}

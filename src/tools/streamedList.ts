@@ -1,6 +1,7 @@
 import type { AxiosProgressEvent, AxiosRequestConfig } from 'axios';
 import { parseReplyBody, stringifyLossless } from '@/tools/json';
-import { listArriving, runWhenIdle, type ItemStream } from '@/tools/arrivingList';
+import { listArriving, type ItemStream } from '@/tools/arrivingList';
+import { whenIdle } from '@/tools/idle';
 import { ResultReader } from '@/tools/resultReader';
 
 export { itemStreamOf, type ItemStream } from '@/tools/arrivingList';
@@ -167,7 +168,7 @@ export function readStreamed(
     const schedule = () => {
       if (scheduled || over) return;
       scheduled = true;
-      (handedOn ? runWhenIdle : runSoon)(pump);
+      (handedOn ? whenIdle : runSoon)(pump);
     };
 
     const onProgress = (event: AxiosProgressEvent) => {

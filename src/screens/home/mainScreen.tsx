@@ -142,7 +142,10 @@ export function MainScreen({ innerDrawerKey }: { innerDrawerKey: RefObject<Inner
   // While the burst is out, the tabs, the bottom bar and the add button are drawn in their places but
   // not shown, reached or read, as the dashboard is: the end of the burst then only reveals them,
   // and nothing on the screen moves or is laid out anew.
-  const aheadProps = loading ? { inert: true, 'aria-hidden': true as const } : {};
+  const ahead = (className: string) =>
+    loading
+      ? { className: `${className} home-ahead`, inert: true, 'aria-hidden': true as const }
+      : { className };
 
   return (
     <div className="home-screen">
@@ -175,12 +178,7 @@ export function MainScreen({ innerDrawerKey }: { innerDrawerKey: RefObject<Inner
           </button>
         </div>
         {tabs ? (
-          <div
-            className={loading ? 'home-tabs home-ahead' : 'home-tabs'}
-            role="tablist"
-            aria-label="Dashboards"
-            {...aheadProps}
-          >
+          <div role="tablist" aria-label="Dashboards" {...ahead('home-tabs')}>
             {tabs.map((entry, index) => (
               <button
                 key={entry.caption}
@@ -228,7 +226,7 @@ export function MainScreen({ innerDrawerKey }: { innerDrawerKey: RefObject<Inner
           )}
         </div>
       </main>
-      <footer className={loading ? 'home-bottom-bar home-ahead' : 'home-bottom-bar'} {...aheadProps}>
+      <footer {...ahead('home-bottom-bar')}>
         <button
           type="button"
           className="home-icon-button home-bottom-bar__calendar"
@@ -247,13 +245,7 @@ export function MainScreen({ innerDrawerKey }: { innerDrawerKey: RefObject<Inner
           <ListIcon icon={menu} />
         </button>
       </footer>
-      <button
-        type="button"
-        className={loading ? 'home-add home-ahead' : 'home-add'}
-        aria-label="New Lead"
-        onClick={onAdd}
-        {...aheadProps}
-      >
+      <button type="button" aria-label="New Lead" onClick={onAdd} {...ahead('home-add')}>
         <ListIcon icon={add} />
       </button>
     </div>
