@@ -4,7 +4,7 @@ import {
   type Key,
   type Virtualizer,
 } from '@tanstack/react-virtual';
-import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
 import { AppLayout } from '@/components/appLayout';
 import { RefreshIcon } from '@/components/icons';
 import { NextPageTrigger } from '@/components/nextPageTrigger';
@@ -296,8 +296,10 @@ function WindowedRows<T>({
   // Each row's key, taken once per list of rows: the virtualizer asks for the key of every row at
   // each measurement, and on a page of thousands that is the cost of a scroll step.
   const keys = useMemo(() => rows.map((row, index) => rowKey(row, index)), [rows, rowKey]);
-  const keysRef = useRef(keys);
-  keysRef.current = keys;
+  // The same function for as long as the keys stand: the virtualizer lays every row out again from
+  // the first whenever it is handed a new one, and a list re-renders at each step of a scroll.
+  const itemKey = useCallback((index: number) => keys[index]!, [keys]);
+  const itemSize = useCallback(() => estimateSize, [estimateSize]);
 
   useLayoutEffect(() => {
     if (!scroller || !start) return undefined;
@@ -317,8 +319,8 @@ function WindowedRows<T>({
   const virtualizer = useVirtualizer<HTMLElement, HTMLLIElement>({
     count: rows.length,
     getScrollElement: () => scroller,
-    estimateSize: () => estimateSize,
-    getItemKey: (index) => keysRef.current[index]!,
+    estimateSize: itemSize,
+    getItemKey: itemKey,
     // Two screens' worth of rows beyond the visible part, above and below: scrolling at speed finds
     // rows built, and a page of ten is whole at its top.
     overscan: Math.ceil((2 * window.innerHeight) / estimateSize),
