@@ -8,14 +8,15 @@
 //   - R: from the burst's first request to the home screen complete (spinner gone, the dashboard
 //     shown with its figures and its charts drawn), over the slowest single request of the burst fetched alone in the same page, or
 //     the lookup load's two stages in series when they take longer (target: R <= 1.25).
-// Beside R, as information: the user's wait, from the tap on "Login" to the home screen complete.
+// Beside R, as information: each run's R, the user's wait from the tap on "Login" to the home screen
+// complete, and a host check (`hostCheck` in bench/common.mjs) that tells how fast this host is today.
 // The same figures over HTTP/1.1 follow as information. BENCH_SLOT=n moves it to other ports.
 import { spawn, spawnSync, execSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, devices } from '@playwright/test';
-import { chromiumPath, serveApp, whenSet } from './bench/common.mjs';
+import { chromiumPath, hostCheck, serveApp, whenSet } from './bench/common.mjs';
 import { writeProfiles } from './bench/profileSummary.mjs';
 import { pointAtGateway } from './gatewayEnv.mjs';
 
@@ -221,6 +222,8 @@ async function run(browser, http1) {
       stageTwo = Math.max(stageTwo, await replay(request));
     }
     const floor = Math.max(slowest, stageOne + stageTwo);
+    // Once the page is idle.
+    const hostMs = await hostCheck(page);
     const burstTime = timing.complete - timing.firstStart;
     const protocol = `${timing.protocol || 'not reported'} in the page, HTTP/${gatewayProtocol} at the gateway`;
     const userWait = timing.complete - timing.tap;
@@ -236,7 +239,7 @@ async function run(browser, http1) {
         })),
       });
     }
-    return { spread, burstTime, floor, ratio: burstTime / floor, userWait, protocol, http1 };
+    return { spread, burstTime, floor, ratio: burstTime / floor, userWait, protocol, http1, hostMs };
   } finally {
     await context.close();
   }
@@ -282,6 +285,9 @@ try {
     const ms = (value) => `${value.toFixed(0)} ms`;
     console.log(`\n${label} (${results[0].protocol}; median of ${results.length} runs)`);
     console.log(
+      `  each run: R ${results.map((r) => r.ratio.toFixed(2)).join(', ')}; host check ${results.map((r) => r.hostMs.toFixed(0)).join(', ')} ms`,
+    );
+    console.log(
       `  start spread of the burst's requests at the gateway: ${ms(median(results.map((r) => r.spread)))} (target 50 ms)`,
     );
     console.log(
@@ -293,6 +299,9 @@ try {
     console.log(`  R: ${median(results.map((r) => r.ratio)).toFixed(2)} (target 1.25)`);
     console.log(
       `  the user's wait, "Login" tapped to the finished home screen: ${ms(median(results.map((r) => r.userWait)))} (information)`,
+    );
+    console.log(
+      `  host check, a fixed piece of page work at ${CPU_SLOWDOWN}x: ${ms(median(results.map((r) => r.hostMs)))} (information: this host's speed moves from day to day)`,
     );
   };
   // Waits for the gateway (its certificate is self-signed, so through a browser context).

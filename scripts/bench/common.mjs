@@ -1,4 +1,4 @@
-/* global window */
+/* global window, document */
 // What the benchmark scripts share: the Chromium to run, and a static server for the built app.
 import { execSync } from 'node:child_process';
 import { createReadStream, existsSync, statSync } from 'node:fs';
@@ -108,4 +108,39 @@ export async function whenSet(page, key, timeoutMs) {
   } finally {
     clearTimeout(timer);
   }
+}
+
+/**
+ * A fixed piece of page work (building, laying out and removing 400 rows of text, and a JSON round
+ * trip of 2,000 records), timed in the page as it stands (CPU throttling included): the median of
+ * five, in ms. The benches print it beside their figures, as this host's speed moves from one day to
+ * the next (by twice or more), and with it every figure measured on it.
+ */
+export async function hostCheck(page) {
+  return page.evaluate(() => {
+    const records = Array.from({ length: 2000 }, (_, index) => ({
+      id: index,
+      name: `Record ${index}`,
+      values: [index, index * 2, index * 3],
+      when: '2026-12-27T10:00:00',
+    }));
+    const times = [];
+    for (let round = 0; round < 5; round += 1) {
+      const started = performance.now();
+      const box = document.createElement('div');
+      box.style.cssText = 'position:absolute;left:0;top:0;width:390px;visibility:hidden';
+      for (let row = 0; row < 400; row += 1) {
+        const line = document.createElement('div');
+        line.textContent = `Row ${row} of the fixed piece of work, with some text to lay out`;
+        box.append(line);
+      }
+      document.body.append(box);
+      void box.offsetHeight;
+      box.remove();
+      JSON.parse(JSON.stringify(records));
+      times.push(performance.now() - started);
+    }
+    times.sort((a, b) => a - b);
+    return times[2];
+  });
 }

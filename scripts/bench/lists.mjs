@@ -7,7 +7,8 @@
 //   - the time to the end of the frame that drew the first row, and its ratio (see `openList`);
 //   - the longest main-thread task while scrolling through the rows;
 //   - the list's rows in the page (what is built, against what the reply held).
-// Targets: a ratio of at most 1.15, and no task over 50 ms while scrolling.
+// Targets: a ratio of at most 1.15, and no task over 50 ms while scrolling. Beside them, the host check
+// (`hostCheck` in common.mjs) at the start and at the end, which tells how fast this host is today.
 // `--kind=<key>` (repeatable; the keys are in LIST_KINDS) runs only those kinds.
 // BENCH_LIST_KINDS="lead list,agent leads" measures only the kinds whose names hold one of the texts;
 // BENCH_LIST_RUNS=n measures each kind and size n times (the two sizes in turn) and reports the medians.
@@ -22,7 +23,7 @@
 import { createServer } from 'node:http';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { settledBox, whenSet } from './common.mjs';
+import { hostCheck, settledBox, whenSet } from './common.mjs';
 import { TRACE_CATEGORIES, traceTimeline } from './traceTimeline.mjs';
 
 export const LIST_SIZES = [25, 5000];
@@ -372,6 +373,7 @@ export async function benchListSizes(page, kindKeys = []) {
     );
   }
   await backHome(page);
+  const hostAtStart = await hostCheck(page);
   const results = [];
   const runCount = Math.max(1, Number(process.env.BENCH_LIST_RUNS ?? 1));
   for (const kind of wantedKinds().filter((each) => kindKeys.length === 0 || kindKeys.includes(each.key))) {
@@ -401,7 +403,7 @@ export async function benchListSizes(page, kindKeys = []) {
       figures[size] = medians(runs[size]);
       if (runCount > 1)
         console.log(
-          `  ${kind.name} (${size}): first row ${runs[size].map((each) => each.toFirstRow.toFixed(0)).join(', ')} ms; its frame ended ${runs[size].map((each) => each.toRowDrawn?.toFixed(0)).join(', ')} ms; put in by its frame ${drawnInItsFrame[size]} of ${runCount}`,
+          `  ${kind.name} (${size}): first row ${runs[size].map((each) => each.toFirstRow.toFixed(0)).join(', ')} ms; its frame ended ${runs[size].map((each) => each.toRowDrawn?.toFixed(0)).join(', ')} ms; put in by its frame ${drawnInItsFrame[size]} of ${runCount}; longest scroll task ${runs[size].map((each) => (each.longest === 0 ? '-' : each.longest.toFixed(0))).join(', ')} ms (- for none over 50 ms)`,
         );
     }
     // The two sizes of one run were measured back to back: the median of their differences leaves
@@ -443,10 +445,14 @@ export async function benchListSizes(page, kindKeys = []) {
   bodyServer?.close();
   bodyServer = undefined;
   bodies.clear();
+  const hostAtEnd = await hostCheck(page);
 
   const ms = (value) => `${value.toFixed(0)} ms`;
   const of = `${runCount > 1 ? `, medians of ${runCount} runs` : ''}, scrolled by ${process.env.BENCH_LIST_SCROLL === 'finger' ? 'finger' : 'wheel'}`;
   console.log(`\nList sizes (first page of 25 rows against one of 5,000${of})`);
+  console.log(
+    `  host check, a fixed piece of page work: ${ms(hostAtStart)} at the start, ${ms(hostAtEnd)} at the end (information: this host's speed moves from day to day)`,
+  );
   let missed = false;
   for (const { kind, figures } of results) {
     const small = figures[LIST_SIZES[0]];
