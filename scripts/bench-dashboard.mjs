@@ -9,7 +9,7 @@
 //     shown with its figures and its charts drawn), over the slowest single request of the burst fetched alone in the same page, or
 //     the lookup load's two stages in series when they take longer (target: R <= 1.25).
 // Beside R, as information: each run's R, the user's wait from the tap on "Login" to the home screen
-// complete, and a host check (`hostCheck` in bench/common.mjs) that tells how fast this host is today.
+// complete, and a host check (`hostCheck` in bench/common.mjs) for comparing one day's host with another's.
 // The same figures over HTTP/1.1 follow as information. BENCH_SLOT=n moves it to other ports.
 import { spawn, spawnSync, execSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';

@@ -113,8 +113,9 @@ export async function whenSet(page, key, timeoutMs) {
 /**
  * A fixed piece of page work (building, laying out and removing 400 rows of text, and a JSON round
  * trip of 2,000 records), timed in the page as it stands (CPU throttling included): the median of
- * five, in ms. The benches print it beside their figures, as this host's speed moves from one day to
- * the next (by twice or more), and with it every figure measured on it.
+ * five, in ms. The benches print it beside their figures so that one day's host can be compared with
+ * another's (its speed has moved by twice or more between days); it does not follow the swings from
+ * one run to the next.
  */
 export async function hostCheck(page) {
   return page.evaluate(() => {

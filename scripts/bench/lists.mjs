@@ -8,7 +8,7 @@
 //   - the longest main-thread task while scrolling through the rows;
 //   - the list's rows in the page (what is built, against what the reply held).
 // Targets: a ratio of at most 1.15, and no task over 50 ms while scrolling. Beside them, the host check
-// (`hostCheck` in common.mjs) at the start and at the end, which tells how fast this host is today.
+// (`hostCheck` in common.mjs) at the start and at the end, for comparing one day's host with another's.
 // `--kind=<key>` (repeatable; the keys are in LIST_KINDS) runs only those kinds.
 // BENCH_LIST_KINDS="lead list,agent leads" measures only the kinds whose names hold one of the texts;
 // BENCH_LIST_RUNS=n measures each kind and size n times (the two sizes in turn) and reports the medians.

@@ -299,7 +299,6 @@ function WindowedRows<T>({
   // The same function for as long as the keys stand: the virtualizer lays every row out again from
   // the first whenever it is handed a new one, and a list re-renders at each step of a scroll.
   const itemKey = useCallback((index: number) => keys[index]!, [keys]);
-  const itemSize = useCallback(() => estimateSize, [estimateSize]);
 
   useLayoutEffect(() => {
     if (!scroller || !start) return undefined;
@@ -319,7 +318,7 @@ function WindowedRows<T>({
   const virtualizer = useVirtualizer<HTMLElement, HTMLLIElement>({
     count: rows.length,
     getScrollElement: () => scroller,
-    estimateSize: itemSize,
+    estimateSize: () => estimateSize,
     getItemKey: itemKey,
     // Two screens' worth of rows beyond the visible part, above and below: scrolling at speed finds
     // rows built, and a page of ten is whole at its top.
