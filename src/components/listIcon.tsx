@@ -1,3 +1,4 @@
+import { drawnImage } from '@/components/drawnImages';
 import '@/components/listIcon.css';
 
 /** The drawing inside each icon's SVG, read once from its `ionicons/icons` data URL. */
@@ -15,18 +16,65 @@ function drawingOf(icon: string): { viewBox: string; inner: string } {
   return drawing;
 }
 
+/** The colour and the size (CSS pixels) an icon is drawn at as an image. */
+export type IconPaint = { color: string; size: number };
+
 /**
- * An icon of `ionicons/icons` drawn as `IonIcon` draws it, as a plain SVG: a card of a long list
- * mounts several at every scroll step, and a dashboard draws a score of them at once; each `IonIcon`
- * is a web component of its own with a shadow root. Only the icon constants of the Ionicons package are drawn (never outside text).
+ * The icon as a document of its own, painted as `ListIcon` paints it inline: fill and stroke in
+ * the icon's colour, the outline icons' parts unfilled and their lines 32 units wide.
  */
-export function ListIcon({ icon, className, label }: { icon: string; className?: string; label?: string }) {
+function standaloneSvg(icon: string, { color, size }: IconPaint): string {
+  const { viewBox, inner } = drawingOf(icon);
+  return (
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="${viewBox}" ` +
+    `fill="${color}" stroke="${color}">` +
+    '<style>.ionicon-fill-none{fill:none}.ionicon-stroke-width{stroke-width:32px}</style>' +
+    `${inner}</svg>`
+  );
+}
+
+/**
+ * An icon of `ionicons/icons` drawn as `IonIcon` draws it, as a plain SVG: a dashboard draws a score
+ * of them at once, and each `IonIcon` is a web component of its own with a shadow root. Only the
+ * icon constants of the Ionicons package are drawn (never outside text).
+ *
+ * With `paint`, the icon is an empty element with the drawing as its background, in that colour and
+ * at that size (see `drawnImage`): what the cards of the long lists show, as a card comes in at
+ * nearly every scroll step.
+ */
+export function ListIcon({
+  icon,
+  className,
+  label,
+  paint,
+}: {
+  icon: string;
+  className?: string;
+  label?: string;
+  paint?: IconPaint;
+}) {
+  const classes = className ? `list-icon ionicon ${className}` : 'list-icon ionicon';
+  const named = label ? { role: 'img', 'aria-label': label } : { 'aria-hidden': true };
+  if (paint) {
+    const key = `icon ${icon} ${paint.color} ${paint.size}`;
+    return (
+      <span
+        className={`${classes} list-icon--drawn`}
+        style={{
+          width: paint.size,
+          height: paint.size,
+          backgroundImage: drawnImage(key, standaloneSvg(icon, paint), paint.size, paint.size),
+        }}
+        {...named}
+      />
+    );
+  }
   const { viewBox, inner } = drawingOf(icon);
   return (
     <svg
-      className={className ? `list-icon ionicon ${className}` : 'list-icon ionicon'}
+      className={classes}
       viewBox={viewBox}
-      {...(label ? { role: 'img', 'aria-label': label } : { 'aria-hidden': true })}
+      {...named}
       focusable="false"
       dangerouslySetInnerHTML={{ __html: inner }}
     />

@@ -19,16 +19,19 @@ export function hasRelatedActivity(activity: ActivityModel): boolean {
   return activity.relatedActivityToId !== undefined && activity.relatedActivityToId !== null;
 }
 
+/** The date line's icons: navy as the card's text, at the line's 13 px. */
+const WHEN_ICON = { color: '#132545', size: 13 };
+
 /** The date line of a card: a calendar icon with the day, a clock icon with the time. */
 export function ActivityWhen({ activity }: { activity: ActivityModel }) {
   return (
     <div className="activity-card__when">
       <span>
-        <ListIcon icon={calendarOutline} />
+        <ListIcon icon={calendarOutline} paint={WHEN_ICON} />
         {dayText(activity.activityDate)}
       </span>
       <span>
-        <ListIcon icon={timeOutline} />
+        <ListIcon icon={timeOutline} paint={WHEN_ICON} />
         {clockText(activity.activityDate)}
       </span>
     </div>

@@ -10,11 +10,21 @@ import { createdText, updatedText } from '@/screens/leads/agentLeadTexts';
 import { detailsName } from '@/screens/leads/leadItem';
 import '@/screens/leads/agentLeads.css';
 
+const NAVY = '#132545';
+/** The card's icons as drawn, each in its colour and at its size in agentLeads.css. */
+const ICONS = {
+  // 70 % of the 60 px photo circle.
+  avatar: { color: '#C4C4C4', size: 42 },
+  updated: { color: NAVY, size: 18 },
+  // The badges' 12 px text, in the badges' colour.
+  badge: { color: NAVY, size: 12 },
+};
+
 /** The placeholder photo of every agent lead card and of a contact without a photo. */
 export function AvatarPlaceholder({ className }: { className: string }) {
   return (
     <span className={className} role="img" aria-label="No photo">
-      <ListIcon icon={person} />
+      <ListIcon icon={person} paint={ICONS.avatar} />
     </span>
   );
 }
@@ -64,7 +74,7 @@ export const AgentLeadItem = memo(function AgentLeadItem({ lead }: { lead: LeadM
             <span className="agent-lead-card__name">{name}</span>
             <span className="agent-lead-card__created">{createdText(lead.createdOn)}</span>
             <span className="agent-lead-card__updated">
-              <ListIcon icon={timerOutline} />
+              <ListIcon icon={timerOutline} paint={ICONS.updated} />
               <span>{updatedText(lead.updateOn)}</span>
             </span>
           </span>
@@ -73,12 +83,20 @@ export const AgentLeadItem = memo(function AgentLeadItem({ lead }: { lead: LeadM
           {AppLayout.pill(details.leadClass ?? '', { color: '#D1E1FF' })}
           {AppLayout.pill(`${details.numberOfActivities} Activities`, { textColor: '#3B72D9' })}
           {unitType ? AppLayout.pill(unitType.lookupItemName) : null}
-          {AppLayout.badge(details.getIntListToString(details.bedrooms), <ListIcon icon={bedOutline} />, {
-            fontSize: 12,
-          })}
-          {AppLayout.badge(details.getBudgetFromArray(), <ListIcon icon={cashOutline} />, {
-            fontSize: 12,
-          })}
+          {AppLayout.badge(
+            details.getIntListToString(details.bedrooms),
+            <ListIcon icon={bedOutline} paint={ICONS.badge} />,
+            {
+              fontSize: 12,
+            },
+          )}
+          {AppLayout.badge(
+            details.getBudgetFromArray(),
+            <ListIcon icon={cashOutline} paint={ICONS.badge} />,
+            {
+              fontSize: 12,
+            },
+          )}
           {location !== '' ? AppLayout.pill(location, { maxlines: 2 }) : null}
         </span>
       </button>

@@ -22,7 +22,7 @@ import { OverlayCloseContext, showAdvancedBottomSheet } from '@/utils/dialogs';
 import { getImageURL } from '@/utils/files';
 import { pushView } from '@/utils/navigation';
 import { callLeadContact, sendWhatsappToLead } from '@/utils/phone';
-import { cardImage } from '@/screens/leads/cardImages';
+import { drawnImage } from '@/components/drawnImages';
 import { openSendEmail } from '@/screens/leads/openSendEmail';
 import '@/screens/leads/leadItem.css';
 
@@ -217,7 +217,7 @@ function CardIcon({ name, className }: { name: keyof typeof CARD_ICONS; classNam
   return (
     <span
       className={`lead-card__icon ${className}`}
-      style={{ backgroundImage: cardImage(name, svg, size, size) }}
+      style={{ backgroundImage: drawnImage(name, svg, size, size) }}
       aria-hidden="true"
     />
   );
@@ -254,7 +254,7 @@ export function RibonCustomPaint({
   return (
     <span
       className={`lead-card__ribbon lead-card__ribbon--${alignment === 'centerLeft' ? 'left' : 'right'}`}
-      style={{ backgroundImage: cardImage(`ribbon ${alignment} ${color}`, svg, 30, 30) }}
+      style={{ backgroundImage: drawnImage(`ribbon ${alignment} ${color}`, svg, 30, 30) }}
       aria-hidden="true"
     />
   );

@@ -1,11 +1,11 @@
 /**
- * The lead card's small drawings (its icons and the corner ribbon), shown as CSS backgrounds.
+ * Small drawings (icons, a card's corner ribbon) shown as CSS backgrounds, for the cards of long lists.
  *
- * A card comes into the lead list at nearly every scroll step. As inline SVGs, its seven drawings
- * were trees of their own to style, lay out and paint with it; as SVG backgrounds, every card
- * painted each drawing's own document again. So each drawing is a custom property on the root: its
- * SVG at once, and, once drawn into a bitmap of the screen's pixels, that bitmap, which paints as
- * an image copy and looks the same (the same drawing at the size it is shown, pixel for pixel).
+ * A card comes into its list at nearly every scroll step. As inline SVGs, its drawings were trees of
+ * their own to parse, style, lay out and paint with it; as SVG backgrounds, every card painted each
+ * drawing's own document again. So each drawing is a custom property on the root: its SVG at once,
+ * and, once drawn into a bitmap of the screen's pixels, that bitmap, which paints as an image copy
+ * and looks the same (the same drawing at the size it is shown, pixel for pixel).
  */
 
 const made = new Map<string, string>();
@@ -19,10 +19,10 @@ export function svgImage(svg: string): string {
  * The custom property (`var(...)` text) that holds the drawing `svg`, shown at `width` by `height`
  * CSS pixels; the same key gives the same property.
  */
-export function cardImage(key: string, svg: string, width: number, height: number): string {
+export function drawnImage(key: string, svg: string, width: number, height: number): string {
   let property = made.get(key);
   if (property === undefined) {
-    property = `--lead-card-image-${made.size + 1}`;
+    property = `--drawn-image-${made.size + 1}`;
     made.set(key, property);
     const root = typeof document !== 'undefined' ? document.documentElement : null;
     if (root) {
