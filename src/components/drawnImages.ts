@@ -17,15 +17,22 @@ export function svgImage(svg: string): string {
 
 /**
  * The custom property (`var(...)` text) that holds the drawing `svg`, shown at `width` by `height`
- * CSS pixels; the same key gives the same property.
+ * CSS pixels; the same key gives the same property. A drawing whose text takes work to write can
+ * be given as a function, called only the first time its key is asked for.
  */
-export function drawnImage(key: string, svg: string, width: number, height: number): string {
+export function drawnImage(
+  key: string,
+  drawing: string | (() => string),
+  width: number,
+  height: number,
+): string {
   let property = made.get(key);
   if (property === undefined) {
     property = `--drawn-image-${made.size + 1}`;
     made.set(key, property);
     const root = typeof document !== 'undefined' ? document.documentElement : null;
     if (root) {
+      const svg = typeof drawing === 'string' ? drawing : drawing();
       root.style.setProperty(property, svgImage(svg));
       const name = property;
       drawnAsBitmap(svg, width, height).then(

@@ -63,7 +63,7 @@ export function ListIcon({
         style={{
           width: paint.size,
           height: paint.size,
-          backgroundImage: drawnImage(key, standaloneSvg(icon, paint), paint.size, paint.size),
+          backgroundImage: drawnImage(key, () => standaloneSvg(icon, paint), paint.size, paint.size),
         }}
         {...named}
       />

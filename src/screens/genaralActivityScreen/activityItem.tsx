@@ -4,6 +4,7 @@ import { useExpandedFlag } from '@/components/customExpansionTile';
 import { ChevronDownIcon } from '@/components/icons';
 import { ListIcon } from '@/components/listIcon';
 import { routes } from '@/constants/routes';
+import { AppTheme } from '@/constants/theme';
 import type { ActivityModel } from '@/models/activityModel';
 import { AuthProvider } from '@/providers/authProvider';
 import { useProvider } from '@/providers/useProvider';
@@ -20,7 +21,7 @@ export function hasRelatedActivity(activity: ActivityModel): boolean {
 }
 
 /** The date line's icons: navy as the card's text, at the line's 13 px. */
-const WHEN_ICON = { color: '#132545', size: 13 };
+const WHEN_ICON = { color: AppTheme.lightTheme.navy, size: 13 };
 
 /** The date line of a card: a calendar icon with the day, a clock icon with the time. */
 export function ActivityWhen({ activity }: { activity: ActivityModel }) {

@@ -2,6 +2,7 @@ import { bedOutline, cashOutline, person, timerOutline } from 'ionicons/icons';
 import { memo } from 'react';
 import { AppLayout } from '@/components/appLayout';
 import { ListIcon } from '@/components/listIcon';
+import { AppTheme } from '@/constants/theme';
 import type { LeadModel } from '@/models/leadModel';
 import { CacheProvider } from '@/providers/cacheProvider';
 import { useProvider } from '@/providers/useProvider';
@@ -10,14 +11,14 @@ import { createdText, updatedText } from '@/screens/leads/agentLeadTexts';
 import { detailsName } from '@/screens/leads/leadItem';
 import '@/screens/leads/agentLeads.css';
 
-const NAVY = '#132545';
+const { navy, border } = AppTheme.lightTheme;
 /** The card's icons as drawn, each in its colour and at its size in agentLeads.css. */
 const ICONS = {
   // 70 % of the 60 px photo circle.
-  avatar: { color: '#C4C4C4', size: 42 },
-  updated: { color: NAVY, size: 18 },
+  avatar: { color: border, size: 42 },
+  updated: { color: navy, size: 18 },
   // The badges' 12 px text, in the badges' colour.
-  badge: { color: NAVY, size: 12 },
+  badge: { color: navy, size: 12 },
 };
 
 /** The placeholder photo of every agent lead card and of a contact without a photo. */
