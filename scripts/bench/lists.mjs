@@ -195,10 +195,10 @@ async function backHome(page) {
  *
  * A row put in the page by a frame's own work (an animation-frame callback) is drawn by that same
  * frame: an animation frame asked for then is the next one. Such a row's timer and end of frame are
- * taken from where it came in, and whether it came in so is told by the long-animation-frame entries
- * (the frame's rendering from `renderStart` to its end; such a frame holds the row's render, and
- * takes well over 50 ms at 4x). A frame shorter than that has no entry, and then the next frame's
- * stamps count, which can only make the figure longer.
+ * taken from where it came in. Whether it came in so is told by the page's animation-frame callbacks
+ * themselves: while the bench measures, each runs flagged, and the flag stays up for the microtasks
+ * its work queued (where the row's mutation is seen). (Long-animation-frame entries told it before,
+ * but a frame under 50 ms has none, so a cheaper frame had its row counted a frame late.)
  */
 async function openList(page, kind) {
   await page.evaluate(
@@ -214,12 +214,21 @@ async function openList(page, kind) {
         for (const entry of list.getEntries()) w.__listTasks.push(entry.duration);
       });
       w.__taskObserver.observe({ type: 'longtask', buffered: false });
-      w.__frames = [];
-      w.__frameObserver?.disconnect();
-      w.__frameObserver = new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) w.__frames.push(entry);
-      });
-      w.__frameObserver.observe({ type: 'long-animation-frame', buffered: false });
+      if (!w.__framesFlagged) {
+        // Each animation-frame callback runs with `__inFrameWork` up, until the microtasks it queued have run.
+        const request = w.requestAnimationFrame.bind(w);
+        w.requestAnimationFrame = (callback) =>
+          request((time) => {
+            w.__inFrameWork = true;
+            try {
+              callback(time);
+            } finally {
+              queueMicrotask(() => (w.__inFrameWork = false));
+            }
+          });
+        w.__framesFlagged = true;
+      }
+      w.__rowInFrame = false;
       /** The timer and the end of frame, from now (`now`) or from the next frame (`next`). */
       const stamp = (which) => {
         setTimeout(() => {
@@ -241,6 +250,7 @@ async function openList(page, kind) {
         if (!document.querySelector(`.ion-page:not(.ion-page-hidden) ${row}`)) return;
         seen.disconnect();
         w.__rowIn = performance.now();
+        w.__rowInFrame = w.__inFrameWork === true;
         performance.mark('list:row-in-page');
         stamp('now');
         requestAnimationFrame(() => {
@@ -260,14 +270,7 @@ async function openList(page, kind) {
   return page.evaluate(
     ({ row, endpoint }) => {
       const w = window;
-      w.__frames.push(...w.__frameObserver.takeRecords());
-      w.__frameObserver.disconnect();
-      const inFrame = w.__frames.some(
-        (frame) =>
-          frame.renderStart > 0 &&
-          frame.renderStart <= w.__rowIn &&
-          w.__rowIn <= frame.startTime + frame.duration,
-      );
+      const inFrame = w.__rowInFrame;
       const stamps = inFrame ? w.__stamps.now : w.__stamps.next;
       w.__firstRow = stamps.painted;
       w.__rowDrawn = stamps.drawn;

@@ -49,6 +49,32 @@ describe('readStreamed', () => {
     expect(Object.keys(data)).toEqual(['totalCount', 'result', 'page']);
   });
 
+  it('takes a reply sent off the page thread piece by piece, asking for the next once it has read all it has', async () => {
+    const stub = sendStub();
+    const pulled = { holdPieces: vi.fn(), more: vi.fn() };
+    Object.assign(stub.request, pulled);
+    const reply = readStreamed(stub.send);
+    stub.arrive('{"result":[');
+    expect(pulled.holdPieces).toHaveBeenCalledTimes(1);
+    // Nothing to read beyond the start: the next piece is wanted.
+    expect(pulled.more).toHaveBeenCalled();
+    pulled.more.mockClear();
+    stub.arrive(rows(0, 50).join(','));
+    const items = ((await reply).data as { result: unknown[] }).result;
+    // The first rows went on before the piece was read to its end: nothing more asked for yet.
+    expect(pulled.more).not.toHaveBeenCalled();
+    await runSlices();
+    expect(items).toHaveLength(50);
+    expect(pulled.more).toHaveBeenCalled();
+    pulled.more.mockClear();
+    stub.arrive(`,${rows(50, 60).join(',')}]}`);
+    await runSlices();
+    expect(pulled.more).toHaveBeenCalled();
+    stub.end();
+    expect(await settled(items)).toBe('done');
+    expect(items).toHaveLength(60);
+  });
+
   it.each([
     ['a short page', page(10)],
     ['no "result" list', '{"Message":"x","totalCount":0}'],

@@ -1,6 +1,7 @@
 import type { AxiosProgressEvent, AxiosRequestConfig } from 'axios';
 import { parseReplyBody, stringifyLossless } from '@/tools/json';
 import { listArriving, type ItemStream } from '@/tools/arrivingList';
+import { http, isPulledReply, type PulledReply } from '@/platform/http';
 import { whenIdle } from '@/tools/idle';
 import { ResultReader } from '@/tools/resultReader';
 
@@ -9,7 +10,9 @@ export { itemStreamOf, type ItemStream } from '@/tools/arrivingList';
 /**
  * Long list pages read as they arrive. A list request sent through `readStreamed` is the request it
  * always was (same client, options, interceptors, time-out and error wrapper), with two options
- * more: a progress listener and a reply parser of its own. In the browser, the reply's text so far
+ * more: a progress listener and a reply parser of its own. Where the transport can take the body in
+ * off the page's thread (`Http.sendStreamed`), it is sent so, and the page's thread gets its text in
+ * a few pieces instead of reading the body itself a megabyte a task. In the browser, the reply's text so far
  * is read as it comes in (`ResultReader`), and once its "result" list holds `ROWS_HANDED_ON` rows,
  * the request's promise is settled with a reply whose "result" list is still growing: the page's
  * decoder (`decodeRows`) decodes the rows already in and follows the rest through `itemStreamOf`.
@@ -43,7 +46,7 @@ export class MalformedReply extends Error {
 /** What `readStreamed` adds to a request's options. */
 export type StreamedOptions = Pick<
   AxiosRequestConfig,
-  'dropped' | 'onDownloadProgress' | 'transformResponse'
+  'adapter' | 'dropped' | 'onDownloadProgress' | 'transformResponse'
 >;
 
 /** The failure of a page whose list closed while it arrived (nobody is shown it). */
@@ -72,6 +75,8 @@ export function readStreamed(
     const reader = new ResultReader();
     const listeners = new Set<() => void>();
     let request: XMLHttpRequest | undefined;
+    /** The request's text comes as it is asked for (a streamed send's). */
+    let pulled: PulledReply | undefined;
     let whole: string | undefined;
     let response: { data: unknown } | undefined;
     let handedOn: Record<string, unknown> | undefined;
@@ -164,6 +169,7 @@ export function readStreamed(
       } else if (handedOn && reader.items.length > before) tell();
       if (!stalled) schedule();
       else if (response && whole !== undefined) finish(response, whole);
+      else if (!over) pulled?.more();
     };
     const schedule = () => {
       if (scheduled || over) return;
@@ -179,6 +185,10 @@ export function readStreamed(
       const type = target.getResponseHeader('content-type') ?? '';
       if (target.status < 200 || target.status >= 300 || !JSON_TYPE.test(type)) return;
       request = target;
+      if (isPulledReply(target)) {
+        pulled = target;
+        pulled.holdPieces();
+      }
       // Every later progress of the reply, not only the few the client passes on.
       target.addEventListener('progress', () => {
         if (!scheduled && !over) pump();
@@ -194,6 +204,7 @@ export function readStreamed(
     };
 
     send({
+      ...(http.sendStreamed ? { adapter: http.sendStreamed } : {}),
       dropped: () => dropped,
       onDownloadProgress: onProgress,
       transformResponse: [transformResponse],

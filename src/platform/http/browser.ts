@@ -1,4 +1,5 @@
 import axios, { type AxiosAdapter } from 'axios';
+import { withRequestClass } from '@/platform/http/requestClass';
 import type { Http } from '@/platform/http/types';
 
 /** Sends held back while a burst is being started; undefined when none is. */
@@ -41,24 +42,37 @@ let holding: { base: typeof XMLHttpRequest; held: typeof XMLHttpRequest } | unde
 export class BrowserHttp implements Http {
   readonly send: AxiosAdapter = axios.getAdapter(axios.defaults.adapter);
 
+  /** Through the reply worker, where the page can start one (its module loads at the first use). */
+  readonly sendStreamed: AxiosAdapter | undefined =
+    typeof Worker === 'function'
+      ? async (config) => {
+          const { pageOffThreadSend } = await import('@/platform/http/offThread');
+          return pageOffThreadSend(this.send)(config);
+        }
+      : undefined;
+
   sendTogether<T>(start: () => T): T {
-    const slot = Object.getOwnPropertyDescriptor(globalThis, 'XMLHttpRequest');
-    const original = slot?.value as typeof XMLHttpRequest | undefined;
-    // Within a burst already, or where the class cannot be put aside: each request goes as it comes.
-    if (held || !original || !(slot?.writable || slot?.configurable)) return start();
-    if (holding?.base !== original) holding = { base: original, held: heldRequestClass(original) };
+    // Within a burst already, each request goes as it comes.
+    if (held) return start();
     const sends: Array<() => void> = [];
-    held = sends;
-    Object.defineProperty(globalThis, 'XMLHttpRequest', { ...slot, value: holding.held });
-    try {
-      return start();
-    } finally {
-      Object.defineProperty(globalThis, 'XMLHttpRequest', slot);
-      held = undefined;
-      // Sent once the script that started them has run (a render, say), before anything else.
-      queueMicrotask(() => {
-        for (const send of sends) send();
-      });
-    }
+    return withRequestClass(
+      (original) => {
+        if (holding?.base !== original) holding = { base: original, held: heldRequestClass(original) };
+        held = sends;
+        return holding.held;
+      },
+      () => {
+        try {
+          return start();
+        } finally {
+          held = undefined;
+          // Sent once the script that started them has run (a render, say), before anything else.
+          queueMicrotask(() => {
+            for (const send of sends) send();
+          });
+        }
+      },
+      start,
+    );
   }
 }

@@ -12,7 +12,14 @@ export class FakeHttp implements Http {
   requests: RecordedRequest[] = [];
   private readonly browser = new BrowserHttp();
 
-  readonly send: AxiosAdapter = (config) => {
+  readonly send: AxiosAdapter = (config) => this.record(config, this.browser.send);
+
+  /** The browser's streamed send, where it has one, recorded as every request is. */
+  readonly sendStreamed: AxiosAdapter | undefined = this.browser.sendStreamed
+    ? (config) => this.record(config, this.browser.sendStreamed ?? this.browser.send)
+    : undefined;
+
+  private record(config: Parameters<AxiosAdapter>[0], send: AxiosAdapter): ReturnType<AxiosAdapter> {
     // The address is written only when a test reads it: writing it costs as much as a second
     // request's preparation, and the bench's bursts run on this transport.
     let url: string | undefined;
@@ -23,8 +30,8 @@ export class FakeHttp implements Http {
         return url;
       },
     });
-    return this.browser.send(config);
-  };
+    return send(config);
+  }
 
   sendTogether<T>(start: () => T): T {
     return this.browser.sendTogether(start);

@@ -4,7 +4,7 @@ import { LazyHttp } from '@/platform/http/lazy';
 import type { Http } from '@/platform/http/types';
 import { pickImplementation } from '@/platform/runtime';
 
-export type { Http } from '@/platform/http/types';
+export { isPulledReply, type Http, type PulledReply } from '@/platform/http/types';
 
 export const http: Http = pickImplementation<Http>({
   native: () =>
