@@ -9,13 +9,13 @@ export { itemStreamOf, type ItemStream } from '@/tools/arrivingList';
 
 /**
  * Long list pages read as they arrive. A list request sent through `readStreamed` is the request it
- * always was (same client, options, interceptors, time-out and error wrapper), with two options
- * more: a progress listener and a reply parser of its own. Where the transport can take the body in
- * off the page's thread (`Http.sendStreamed`), it is sent so, and the page's thread gets its text in
- * a few pieces instead of reading the body itself a megabyte a task. In the browser, the reply's text so far
- * is read as it comes in (`ResultReader`), and once its "result" list holds `ROWS_HANDED_ON` rows,
- * the request's promise is settled with a reply whose "result" list is still growing: the page's
- * decoder (`decodeRows`) decodes the rows already in and follows the rest through `itemStreamOf`.
+ * always was (same client, options, interceptors, time-out and error wrapper), with a progress
+ * listener and a reply parser of its own, and, where the transport can take the body in off the
+ * page's thread (`Http.sendStreamed`, the browser's), that send: the page then takes the text in a
+ * piece at a time as it reads (`PulledReply`), instead of reading the body itself a megabyte a
+ * task. In the browser, the reply's text so far is read as it comes in (`ResultReader`), and once
+ * its "result" list holds `ROWS_HANDED_ON` rows, the request's promise is settled with a reply
+ * whose "result" list is still growing: the page's decoder (`decodeRows`) decodes the rows already in and follows the rest through `itemStreamOf`.
  * The reading goes on in short slices between frames; when the text is whole the page is complete
  * only if the whole text is a valid reply with those rows, and a malformed or cut reply, a time-out
  * or an abort fails it. A page whose list closes while it arrives is cancelled (`ItemStream.cancel`):

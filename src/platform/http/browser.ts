@@ -46,10 +46,14 @@ export class BrowserHttp implements Http {
   readonly sendStreamed: AxiosAdapter | undefined =
     typeof Worker === 'function'
       ? async (config) => {
-          const { pageOffThreadSend } = await import('@/platform/http/offThread');
-          return pageOffThreadSend(this.send)(config);
+          this.offThread ??= import('@/platform/http/offThread').then((module) =>
+            module.pageOffThreadSend(this.send),
+          );
+          return (await this.offThread)(config);
         }
       : undefined;
+
+  private offThread: Promise<AxiosAdapter> | undefined;
 
   sendTogether<T>(start: () => T): T {
     // Within a burst already, each request goes as it comes.
