@@ -15,7 +15,8 @@ export { itemStreamOf, type ItemStream } from '@/tools/arrivingList';
  * piece at a time as it reads (`PulledReply`), instead of reading the body itself a megabyte a
  * task. In the browser, the reply's text so far is read as it comes in (`ResultReader`), and once
  * its "result" list holds `ROWS_HANDED_ON` rows, the request's promise is settled with a reply
- * whose "result" list is still growing: the page's decoder (`decodeRows`) decodes the rows already in and follows the rest through `itemStreamOf`.
+ * whose "result" list is still growing: the page's decoder (`decodeRows`) decodes the rows already
+ * in and follows the rest through `itemStreamOf`.
  * The reading goes on in short slices between frames; when the text is whole the page is complete
  * only if the whole text is a valid reply with those rows, and a malformed or cut reply, a time-out
  * or an abort fails it. A page whose list closes while it arrives is cancelled (`ItemStream.cancel`):

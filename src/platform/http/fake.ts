@@ -12,25 +12,26 @@ export class FakeHttp implements Http {
   requests: RecordedRequest[] = [];
   private readonly browser = new BrowserHttp();
 
-  readonly send: AxiosAdapter = (config) => this.record(config, this.browser.send);
+  readonly send: AxiosAdapter = this.recorded(this.browser.send);
 
   /** The browser's streamed send, where it has one, recorded as every request is. */
-  readonly sendStreamed: AxiosAdapter | undefined = this.browser.sendStreamed
-    ? (config) => this.record(config, this.browser.sendStreamed ?? this.browser.send)
-    : undefined;
+  readonly sendStreamed: AxiosAdapter | undefined =
+    this.browser.sendStreamed && this.recorded(this.browser.sendStreamed);
 
-  private record(config: Parameters<AxiosAdapter>[0], send: AxiosAdapter): ReturnType<AxiosAdapter> {
-    // The address is written only when a test reads it: writing it costs as much as a second
-    // request's preparation, and the bench's bursts run on this transport.
-    let url: string | undefined;
-    this.requests.push({
-      method: (config.method ?? 'get').toUpperCase(),
-      get url() {
-        url ??= axios.getUri(config);
-        return url;
-      },
-    });
-    return send(config);
+  private recorded(send: AxiosAdapter): AxiosAdapter {
+    return (config) => {
+      // The address is written only when a test reads it: writing it costs as much as a second
+      // request's preparation, and the bench's bursts run on this transport.
+      let url: string | undefined;
+      this.requests.push({
+        method: (config.method ?? 'get').toUpperCase(),
+        get url() {
+          url ??= axios.getUri(config);
+          return url;
+        },
+      });
+      return send(config);
+    };
   }
 
   sendTogether<T>(start: () => T): T {

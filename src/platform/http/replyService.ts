@@ -91,7 +91,6 @@ export function serveReplies(
       }
       request.held += decoder.decode();
       request.received = true;
-      clearTimeout(deadline);
       answer(id, request);
     } catch {
       if (live()) {
