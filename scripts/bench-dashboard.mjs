@@ -12,12 +12,13 @@
 // complete, and a host check (`hostCheck` in bench/common.mjs) for comparing one day's host with another's.
 // The same figures over HTTP/1.1 follow as information. BENCH_SLOT=n moves it to other ports.
 import { spawn, spawnSync, execSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, devices } from '@playwright/test';
 import { chromiumPath, hostCheck, serveApp, whenSet } from './bench/common.mjs';
 import { writeProfiles } from './bench/profileSummary.mjs';
+import { TRACE_CATEGORIES } from './bench/traceTimeline.mjs';
 import { pointAtGateway } from './gatewayEnv.mjs';
 
 const slot = Number(process.env.BENCH_SLOT ?? 12);
@@ -34,6 +35,14 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 5);
  */
 const PROFILE_DIR = process.env.BENCH_PROFILE;
 const profiles = [];
+/**
+ * BENCH_TRACE=<folder>: each HTTP/2 run also records a Chromium trace (timeline, invalidations) from
+ * the tap on "Login" to the finished home screen, for DevTools' performance panel; the page marks
+ * the finish as "home:complete".
+ */
+const TRACE_DIR = process.env.BENCH_TRACE;
+let traces = 0;
+if (TRACE_DIR) mkdirSync(TRACE_DIR, { recursive: true });
 
 /** The burst's requests (14 for a team leader) and the lookup load's two stages. */
 const BURST_PATHS = [
@@ -129,7 +138,12 @@ async function run(browser, http1) {
           drawn('.guage');
         if (!done) return;
         seen.disconnect();
-        requestAnimationFrame(() => setTimeout(() => (window.__homeComplete = performance.now()), 0));
+        requestAnimationFrame(() =>
+          setTimeout(() => {
+            performance.mark('home:complete');
+            window.__homeComplete = performance.now();
+          }, 0),
+        );
       });
       seen.observe(document.body, { childList: true, subtree: true, attributes: true });
     });
@@ -154,8 +168,22 @@ async function run(browser, http1) {
           return mark();
         })
       : 0;
-    await page.getByRole('button', { name: 'Login' }).click();
+    const tracing = Boolean(TRACE_DIR) && !http1;
+    if (tracing) {
+      await browser.startTracing(page, {
+        path: join(TRACE_DIR, `run-${traces + 1}.json`),
+        categories: [...TRACE_CATEGORIES, 'disabled-by-default-devtools.timeline.invalidationTracking'],
+      });
+    }
+    // Tapped as on a phone: a mouse click would leave a pointer over the page, and Chromium then
+    // moves it over whatever each layout puts under it (hit tests and hover events at every frame
+    // while the dashboard draws), which no touch screen does.
+    await page.getByRole('button', { name: 'Login' }).tap();
     await whenSet(page, '__homeComplete', 120_000);
+    if (tracing) {
+      await browser.stopTracing();
+      traces += 1;
+    }
     const profile = profiling ? (await cdp.send('Profiler.stop')).profile : undefined;
     // The burst starts from the home screen; the lookups and the lost leads may still be under way.
     await page.waitForTimeout(1500);

@@ -1,3 +1,4 @@
+import { AxiosHeaders, type AxiosAdapter, type InternalAxiosRequestConfig } from 'axios';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BrowserHttp } from '@/platform/http/browser';
 
@@ -89,5 +90,32 @@ describe('BrowserHttp.sendTogether', () => {
     expect(globalThis.XMLHttpRequest).toBe(StubRequest);
     await afterScript();
     expect(log.slice(2)).toEqual(['send outer', 'send inner']);
+  });
+});
+
+describe('BrowserHttp.sendStreamed', () => {
+  it('sends a request the usual way when the worker module did not load, and loads it again for the next', async () => {
+    const { log } = stubRequests();
+    vi.stubGlobal('Worker', class {});
+    const offThread = vi.fn<AxiosAdapter>(async (config) => ({
+      data: 'through the worker',
+      status: 200,
+      statusText: 'OK',
+      headers: {},
+      config,
+    }));
+    const load = vi
+      .fn()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+      .mockResolvedValue({ pageOffThreadSend: () => offThread });
+    const http = new BrowserHttp(load);
+    const request = (url: string) =>
+      ({ url, method: 'get', headers: new AxiosHeaders() }) as InternalAxiosRequestConfig;
+
+    void http.sendStreamed!(request('first'));
+    await vi.waitFor(() => expect(log).toContain('send first'));
+    expect((await http.sendStreamed!(request('second'))).data).toBe('through the worker');
+    expect((await http.sendStreamed!(request('third'))).data).toBe('through the worker');
+    expect(load).toHaveBeenCalledTimes(2);
   });
 });

@@ -2,6 +2,8 @@ import axios, { type AxiosAdapter } from 'axios';
 import { withRequestClass } from '@/platform/http/requestClass';
 import type { Http } from '@/platform/http/types';
 
+type OffThreadModule = Pick<typeof import('@/platform/http/offThread'), 'pageOffThreadSend'>;
+
 /** Sends held back while a burst is being started; undefined when none is. */
 let held: Array<() => void> | undefined;
 
@@ -40,20 +42,32 @@ let holding: { base: typeof XMLHttpRequest; held: typeof XMLHttpRequest } | unde
  * axios's own, unchanged.
  */
 export class BrowserHttp implements Http {
+  constructor(
+    private readonly loadOffThread: () => Promise<OffThreadModule> = () =>
+      import('@/platform/http/offThread'),
+  ) {}
+
   readonly send: AxiosAdapter = axios.getAdapter(axios.defaults.adapter);
 
   /** Through the reply worker, where the page can start one (its module loads at the first use). */
   readonly sendStreamed: AxiosAdapter | undefined =
     typeof Worker === 'function'
-      ? async (config) => {
-          this.offThread ??= import('@/platform/http/offThread').then((module) =>
-            module.pageOffThreadSend(this.send),
-          );
-          return (await this.offThread)(config);
-        }
+      ? async (config) => ((await this.offThreadSend()) ?? this.send)(config)
       : undefined;
 
-  private offThread: Promise<AxiosAdapter> | undefined;
+  private offThread: Promise<AxiosAdapter | undefined> | undefined;
+
+  /** The off-thread send; none when its module did not load, and the next request tries again. */
+  private offThreadSend(): Promise<AxiosAdapter | undefined> {
+    this.offThread ??= this.loadOffThread().then(
+      (module) => module.pageOffThreadSend(this.send),
+      () => {
+        this.offThread = undefined;
+        return undefined;
+      },
+    );
+    return this.offThread;
+  }
 
   sendTogether<T>(start: () => T): T {
     // Within a burst already, each request goes as it comes.
