@@ -175,10 +175,7 @@ async function run(browser, http1) {
         categories: [...TRACE_CATEGORIES, 'disabled-by-default-devtools.timeline.invalidationTracking'],
       });
     }
-    // Tapped as on a phone: a mouse click would leave a pointer over the page, and Chromium then
-    // moves it over whatever each layout puts under it (hit tests and hover events at every frame
-    // while the dashboard draws), which no touch screen does.
-    await page.getByRole('button', { name: 'Login' }).tap();
+    await page.getByRole('button', { name: 'Login' }).click();
     await whenSet(page, '__homeComplete', 120_000);
     if (tracing) {
       await browser.stopTracing();
