@@ -14,9 +14,15 @@ type NetworkModule = typeof import('@/tools/network');
 
 let loading: Promise<NetworkModule> | undefined;
 
-/** The shared client's module; the first call starts loading it, later calls share that load. */
+/**
+ * The shared client's module; the first call starts loading it, later calls share that load. A load
+ * that failed (its chunk did not come) is not kept: the next call tries again.
+ */
 export function loadNetwork(): Promise<NetworkModule> {
-  loading ??= import('@/tools/network');
+  loading ??= import('@/tools/network').catch((error: unknown) => {
+    loading = undefined;
+    throw error;
+  });
   return loading;
 }
 
