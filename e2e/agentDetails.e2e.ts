@@ -60,6 +60,10 @@ test("a leader sees a member's details, opens the member's leads and complaints,
   // "Active Leads" opens the member's lead list, and back.
   await details.getByRole('button', { name: 'Active Leads' }).click();
   await expect(top(page).locator('ion-title')).toHaveText('Leads');
+  // The page shows before its first list request reaches the gateway.
+  await expect
+    .poll(async () => (await gateway.requests('CrmQor/Tovira/GetAllAgentLeads')).length)
+    .toBeGreaterThan(0);
   const [list] = await gateway.requests('CrmQor/Tovira/GetAllAgentLeads');
   expect(JSON.parse(list!.body)).toMatchObject({ userId: MEMBER.userId });
   await page.evaluate(() => window.__appNavigator!.pop());
