@@ -1,6 +1,7 @@
 import { QueryClientContext, type QueryClient } from '@tanstack/react-query';
 import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { lazyRetry } from '@/components/lazyRetry';
+import { SharedLoad } from '@/tools/sharedLoad';
 
 /*
  * The app's one query client, mounted once at the root around the routes and the overlay host. Its
@@ -8,23 +9,19 @@ import { lazyRetry } from '@/components/lazyRetry';
  * the first screen. Pages that read server state wait for it below.
  */
 let client: QueryClient | undefined;
-let loading: Promise<QueryClient> | undefined;
 const listeners = new Set<() => void>();
+
+const queryLayer = new SharedLoad(() =>
+  import('@/queryLayer').then((module) => {
+    client ??= module.startServerState();
+    for (const listener of [...listeners]) listener();
+    return client;
+  }),
+);
 
 /** Loads and starts the query client, once; a failed load is asked for again by the next call. */
 export function loadServerState(): Promise<QueryClient> {
-  loading ??= import('@/queryLayer').then(
-    (module) => {
-      client ??= module.startServerState();
-      for (const listener of [...listeners]) listener();
-      return client;
-    },
-    (error: unknown) => {
-      loading = undefined;
-      throw error;
-    },
-  );
-  return loading;
+  return queryLayer.get();
 }
 
 function subscribe(listener: () => void): () => void {

@@ -9,25 +9,18 @@ export {
   SERVICE_UNAVAILABLE,
   ShownFailure,
 } from '@/tools/requestFailure';
+import { SharedLoad } from '@/tools/sharedLoad';
 
-type NetworkModule = typeof import('@/tools/network');
+const network = new SharedLoad(() => import('@/tools/network'));
 
-let loading: Promise<NetworkModule> | undefined;
-
-/**
- * The shared client's module; the first call starts loading it, later calls share that load. A load
- * that failed (its chunk did not come) is not kept: the next call tries again.
- */
-export function loadNetwork(): Promise<NetworkModule> {
-  loading ??= import('@/tools/network').catch((error: unknown) => {
-    loading = undefined;
-    throw error;
-  });
-  return loading;
+/** The shared client's module; the first call starts loading it, later calls share that load. */
+export function loadNetwork(): Promise<typeof import('@/tools/network')> {
+  return network.get();
 }
 
 /** Removes the bearer header; a client that has not been asked for yet carries none. */
 export async function removeAuthHeaders(): Promise<void> {
+  const loading = network.started;
   if (!loading) return;
   (await loading).Network.removeAuthHeaders();
 }

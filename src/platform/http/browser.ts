@@ -1,6 +1,7 @@
 import axios, { type AxiosAdapter } from 'axios';
 import { withRequestClass } from '@/platform/http/requestClass';
 import type { Http } from '@/platform/http/types';
+import { SharedLoad } from '@/tools/sharedLoad';
 
 type OffThreadModule = Pick<typeof import('@/platform/http/offThread'), 'pageOffThreadSend'>;
 
@@ -49,25 +50,19 @@ export class BrowserHttp implements Http {
 
   readonly send: AxiosAdapter = axios.getAdapter(axios.defaults.adapter);
 
-  /** Through the reply worker, where the page can start one (its module loads at the first use). */
+  /** The off-thread send, its module loaded at the first use. */
+  private readonly offThread = new SharedLoad(() =>
+    this.loadOffThread().then((module) => module.pageOffThreadSend(this.send)),
+  );
+
+  /**
+   * Through the reply worker, where the page can start one; while its module does not load, the usual
+   * way (and the next request tries the load again).
+   */
   readonly sendStreamed: AxiosAdapter | undefined =
     typeof Worker === 'function'
-      ? async (config) => ((await this.offThreadSend()) ?? this.send)(config)
+      ? async (config) => (await this.offThread.get().catch(() => this.send))(config)
       : undefined;
-
-  private offThread: Promise<AxiosAdapter | undefined> | undefined;
-
-  /** The off-thread send; none when its module did not load, and the next request tries again. */
-  private offThreadSend(): Promise<AxiosAdapter | undefined> {
-    this.offThread ??= this.loadOffThread().then(
-      (module) => module.pageOffThreadSend(this.send),
-      () => {
-        this.offThread = undefined;
-        return undefined;
-      },
-    );
-    return this.offThread;
-  }
 
   sendTogether<T>(start: () => T): T {
     // Within a burst already, each request goes as it comes.
