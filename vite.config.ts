@@ -1,4 +1,4 @@
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath, URL } from 'node:url';
 import react from '@vitejs/plugin-react';
@@ -129,10 +129,43 @@ function fakeHttpStandIn(fakesBuild: boolean): Plugin {
   };
 }
 
+/** The line that asks V8 (Chromium, Android's WebView) to compile every function of a script as it loads. */
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
+
+/**
+ * Each chunk starts with `COMPILE_HINT`. A chunk's functions are nearly all called once it has
+ * loaded (a screen's, the home shell's), so the engine compiles them while the chunk streams in, off
+ * the main thread, instead of one by one on the main thread at their first call: that first-call
+ * compiling was an eighth of the page's work while the home dashboard's first burst was read. Other
+ * engines read the line as a comment. The source maps move down the one line.
+ */
+function compileHint(): Plugin {
+  return {
+    name: 'compile-hint',
+    apply: 'build',
+    // Once the files are written: the bundler's own last steps still put lines before a chunk's code.
+    writeBundle({ dir }, bundle) {
+      if (!dir) return;
+      for (const output of Object.values(bundle)) {
+        if (output.type !== 'chunk') continue;
+        const file = join(dir, output.fileName);
+        const code = readFileSync(file, 'utf8');
+        if (code.startsWith(COMPILE_HINT)) continue;
+        writeFileSync(file, `${COMPILE_HINT}\n${code}`);
+        const mapFile = `${file}.map`;
+        if (!existsSync(mapFile)) continue;
+        const map = JSON.parse(readFileSync(mapFile, 'utf8')) as { mappings: string };
+        writeFileSync(mapFile, JSON.stringify({ ...map, mappings: `;${map.mappings}` }));
+      }
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     preloadFirstScreen(),
+    compileHint(),
     fakeHttpStandIn(mode === 'e2e' || loadEnv(mode, process.cwd(), 'VITE_').VITE_PLATFORM_FAKES === 'true'),
   ],
   define: { __APP_VERSION__: JSON.stringify(appVersion) },

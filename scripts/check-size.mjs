@@ -7,7 +7,8 @@
 //      server state, the country names, the session's records;
 //   3. the JavaScript of those chunks, gzipped, is over the budget;
 //   4. the chart library (ECharts) or Swiper is in one of those chunks, or in the home shell's first
-//      chunk or anything it imports statically: both load only by dynamic import.
+//      chunk or anything it imports statically: both load only by dynamic import;
+//   5. a chunk does not start with the compile hint (`compileHint` in vite.config.ts).
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -93,6 +94,13 @@ const swiperChunks = Object.entries(chunkModules).filter(([, modules]) =>
 for (const [file] of swiperChunks) {
   const size = gzipSync(readFileSync(join(dist, file)), { level: 9 }).length;
   console.log(`Carousel chunk: ${(size / 1024).toFixed(1)} KB gzipped  ${file}`);
+}
+
+// The hint only works as a script's very first line.
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+for (const file of Object.keys(chunkModules)) {
+  if (!readFileSync(join(dist, file), 'utf8').startsWith(COMPILE_HINT))
+    problems.push(`${file} does not start with the compile hint`);
 }
 
 let total = 0;
