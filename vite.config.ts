@@ -149,9 +149,7 @@ function compileHint(): Plugin {
       for (const output of Object.values(bundle)) {
         if (output.type !== 'chunk') continue;
         const file = join(dir, output.fileName);
-        const code = readFileSync(file, 'utf8');
-        if (code.startsWith(COMPILE_HINT)) continue;
-        writeFileSync(file, `${COMPILE_HINT}\n${code}`);
+        writeFileSync(file, `${COMPILE_HINT}\n${readFileSync(file, 'utf8')}`);
         const mapFile = `${file}.map`;
         if (!existsSync(mapFile)) continue;
         const map = JSON.parse(readFileSync(mapFile, 'utf8')) as { mappings: string };
