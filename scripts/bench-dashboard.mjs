@@ -38,9 +38,18 @@ const profiles = [];
 /**
  * BENCH_TRACE=<folder>: each HTTP/2 run also records a Chromium trace (timeline, invalidations) from
  * the tap on "Login" to the finished home screen, for DevTools' performance panel; the page marks
- * the finish as "home:complete".
+ * the finish as "home:complete". That trace roughly doubles the page's work; with BENCH_TRACE_LIGHT=1
+ * it keeps only the tasks, frames, network and marks, and the runs take about as long as untraced ones.
  */
 const TRACE_DIR = process.env.BENCH_TRACE;
+const TRACE_LIGHT_CATEGORIES = [
+  'toplevel',
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline.frame',
+  'blink.user_timing',
+  'loading',
+  'blink.net',
+];
 let traces = 0;
 if (TRACE_DIR) mkdirSync(TRACE_DIR, { recursive: true });
 
@@ -172,7 +181,9 @@ async function run(browser, http1) {
     if (tracing) {
       await browser.startTracing(page, {
         path: join(TRACE_DIR, `run-${traces + 1}.json`),
-        categories: [...TRACE_CATEGORIES, 'disabled-by-default-devtools.timeline.invalidationTracking'],
+        categories: process.env.BENCH_TRACE_LIGHT
+          ? TRACE_LIGHT_CATEGORIES
+          : [...TRACE_CATEGORIES, 'disabled-by-default-devtools.timeline.invalidationTracking'],
       });
     }
     await page.getByRole('button', { name: 'Login' }).click();
