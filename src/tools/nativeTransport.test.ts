@@ -306,6 +306,19 @@ describe('native HTTP on a device', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
+  it('fails the requests of a device transport that did not load, and loads it again for the next one', async () => {
+    const plugin: NativeHttpPlugin = { request: (options) => nativeReply(json({ ok: 1 }), options.url) };
+    const load = vi
+      .fn<() => Promise<CapacitorHttpTransport>>()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+      .mockResolvedValue(new CapacitorHttpTransport(plugin));
+    const lazy = new LazyHttp(load);
+    await expect(Network.client.get(`${BASE}/x`, { adapter: lazy.send })).rejects.toThrow();
+    const { data } = await Network.client.get(`${BASE}/x`, { adapter: lazy.send });
+    expect(stringifyLossless(data)).toBe('{"ok":1}');
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
   it('gives the caller the server message, "Service Unavailable" otherwise', async () => {
     const outcomes = await Promise.all(
       cases.slice(4, 8).map(async (test) => (await throughNative(test)).outcome),

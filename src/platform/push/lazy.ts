@@ -1,45 +1,59 @@
 import type { ForegroundMessageListener, PushMessaging } from '@/platform/push/types';
+import { logger } from '@/tools/logger';
+import { SharedLoad } from '@/tools/sharedLoad';
 
 /**
  * Loads an implementation only when it is first used, so the native Firebase plugins stay out of
- * the bundle of every other platform.
+ * the bundle of every other platform. A load that failed is tried again at the next use; until one
+ * succeeds, the calls that never reject give what they give without push messaging (no permission,
+ * no token), and only `initialize` fails.
  */
 export class LazyPushMessaging implements PushMessaging {
-  private loaded: Promise<PushMessaging> | undefined;
+  private readonly loaded: SharedLoad<PushMessaging>;
 
-  constructor(private readonly load: () => Promise<PushMessaging>) {}
+  constructor(load: () => Promise<PushMessaging>) {
+    this.loaded = new SharedLoad(load);
+  }
 
-  private target(): Promise<PushMessaging> {
-    this.loaded ??= this.load();
-    return this.loaded;
+  /** Runs `call` on the implementation, or gives `fallback` when it cannot be loaded. */
+  private async withLoaded<T>(call: (impl: PushMessaging) => Promise<T>, fallback: T): Promise<T> {
+    let impl: PushMessaging;
+    try {
+      impl = await this.loaded.get();
+    } catch (error) {
+      logger.failure('Push messaging could not be loaded', error);
+      return fallback;
+    }
+    return call(impl);
   }
 
   async initialize(...args: Parameters<PushMessaging['initialize']>) {
-    return (await this.target()).initialize(...args);
+    return (await this.loaded.get()).initialize(...args);
   }
 
-  async startAnalytics() {
-    return (await this.target()).startAnalytics();
+  startAnalytics() {
+    return this.withLoaded((impl) => impl.startAnalytics(), undefined);
   }
 
-  async requestPermission() {
-    return (await this.target()).requestPermission();
+  requestPermission() {
+    return this.withLoaded((impl) => impl.requestPermission(), false);
   }
 
-  async getToken() {
-    return (await this.target()).getToken();
+  getToken() {
+    return this.withLoaded((impl) => impl.getToken(), null);
   }
 
-  async deleteToken() {
-    return (await this.target()).deleteToken();
+  deleteToken() {
+    return this.withLoaded((impl) => impl.deleteToken(), undefined);
   }
 
   onForegroundMessage(listener: ForegroundMessageListener): () => void {
     let unsubscribe: (() => void) | undefined;
     let cancelled = false;
-    void this.target().then((impl) => {
+    // Without its module no message can be heard; the next subscription tries the load again.
+    void this.withLoaded(async (impl) => {
       if (!cancelled) unsubscribe = impl.onForegroundMessage(listener);
-    });
+    }, undefined);
     return () => {
       cancelled = true;
       unsubscribe?.();
