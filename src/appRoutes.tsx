@@ -24,6 +24,7 @@ import { WithServerState } from '@/serverState';
 import { viewTable } from '@/viewTable';
 // The first screen comes with the root, so the browser fetches it with the entry, not after a render.
 import AuthenticationScreen from '@/screens/auth/authenticationScreen';
+import { MainScreenWrapper } from '@/homeShell';
 
 /* Every other screen loads lazily, by route, so the first screen pulls only what it needs. */
 const screens = {
@@ -31,7 +32,7 @@ const screens = {
   AuthenticationScreen,
   VerifyIdentity: lazyRetry(() => import('@/screens/auth/verifyIdentity')),
   ResetPassword: lazyRetry(() => import('@/screens/auth/resetPassword')),
-  MainScreenWrapper: lazyRetry(() => import('@/screens/home/mainScreenWrapper')),
+  MainScreenWrapper,
   AddLead: lazyRetry(() => import('@/screens/leads/addLead/addLead')),
   MyInquiry: lazyRetry(() => import('@/screens/myInquiries/myInquiry')),
   MyTeam: lazyRetry(() => import('@/screens/home/teams/myTeam')),

@@ -43,6 +43,8 @@ import { pushNamedAndRemoveAll } from '@/utils/navigation';
 import { PasswordFormField } from '@/components/formfields/passwordFormField';
 import { SingleBottomSheetChoiceString } from '@/components/singleBottomSheetChoiceString';
 import { preloadSlidableWidgets } from '@/screens/dashboards/widgets/lazySlidableWidgets';
+import { MainScreenWrapper } from '@/homeShell';
+import { WithServerState } from '@/serverState';
 import { TovirasLogo } from '@/screens/auth/logo';
 import { openVerifyIdentity } from '@/screens/auth/recoveryRoutes';
 import type { ForgotPasswordOptionsModel } from '@/models/forgotPasswordOptionsModel';
@@ -111,10 +113,13 @@ export const recoveryEmailValidator = (text: string): string | null => {
  * chooser.
  */
 /**
- * The home screen's chart and carousel modules, fetched and evaluated while the sign-in request is
- * out (the main thread is idle then), rather than beside the home screen's own burst of requests.
+ * The home screen's modules (the shell, the query layer its page waits for, the charts and the
+ * carousel), fetched and evaluated while the sign-in request is out (the main thread is idle then):
+ * the home screen then shows as soon as sign-in ends, and its burst of requests has the page to itself.
  */
 function preloadHomeModules(): void {
+  MainScreenWrapper.preload();
+  WithServerState.preload();
   preloadCharts();
   preloadSlidableWidgets();
 }
