@@ -75,7 +75,10 @@ test('a new range keeps the progress overlay until every request has answered, a
 }) => {
   void consoleErrors;
   await loadedHome(page, 'agent');
-  const lookups = (await gateway.requests('Lookups')).length;
+  // The first burst's public lookups: salutations and unit types, then the countries, which may
+  // still go out after the home screen shows.
+  const lookups = 3;
+  await expect.poll(async () => (await gateway.requests('Lookups')).length).toBe(lookups);
   await page.request.post(`${GATEWAY}/__gateway/hold?path=CrmQor/Team/GetAgentSummary&ms=1500`);
   await home(page).getByTestId('from-to-date').click();
   await page.getByRole('button', { name: 'This Month' }).click();
