@@ -108,11 +108,6 @@ export const recoveryEmailValidator = (text: string): string | null => {
 };
 
 /**
- * The first screen: checks the store version, restores a stored session (biometrics, profile, silent
- * re-sign-in) and otherwise offers the sign-in form, the password-recovery panel and the organization
- * chooser.
- */
-/**
  * The home screen's modules (the shell, the query layer its page waits for, the charts and the
  * carousel), fetched and evaluated while the sign-in request is out (the main thread is idle then):
  * the home screen then shows as soon as sign-in ends, and its burst of requests has the page to itself.
@@ -124,6 +119,11 @@ function preloadHomeModules(): void {
   preloadSlidableWidgets();
 }
 
+/**
+ * The first screen: checks the store version, restores a stored session (biometrics, profile, silent
+ * re-sign-in) and otherwise offers the sign-in form, the password-recovery panel and the organization
+ * chooser.
+ */
 export default function AuthenticationScreen() {
   const auth = useProvider(AuthProvider);
   // Read once, when the screen is created; a later restore (the fingerprint tap) uses the same values.
