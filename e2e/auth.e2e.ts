@@ -104,6 +104,37 @@ test.describe('sign-in', () => {
     expect(await gateway.requests('Authorization/Teams/IsTeamManager')).toHaveLength(1);
   });
 
+  test('the progress stops its spinner as it starts to leave, so its fade-out draws no frames', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await expect(signInForm(page)).toBeVisible();
+    // What the spinner of the leaving progress does: running until the progress is closed, then paused.
+    await page.evaluate(() => {
+      const seen: string[] = ['none'];
+      (window as unknown as { __spinner: string[] }).__spinner = seen;
+      new MutationObserver(() => {
+        const spinner = document.querySelector('ion-loading ion-spinner');
+        const state = spinner
+          ? spinner.classList.contains('spinner-paused')
+            ? 'paused'
+            : 'running'
+          : 'none';
+        if (seen.at(-1) !== state) seen.push(state);
+      }).observe(document.body, {
+        subtree: true,
+        childList: true,
+        attributes: true,
+        attributeFilter: ['class'],
+      });
+    });
+    await signIn(page);
+    await expect(homeShell(page)).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    const states = await page.evaluate(() => (window as unknown as { __spinner: string[] }).__spinner);
+    expect(states).toEqual(['none', 'running', 'paused', 'none']);
+  });
+
   test('with "Remember me" stores the enciphered identity and password', async ({ page, gateway }) => {
     await openApp(page);
     await page.getByRole('checkbox', { name: 'Remember me' }).check();

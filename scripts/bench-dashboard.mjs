@@ -154,7 +154,12 @@ async function run(browser, http1) {
           }, 0),
         );
       });
-      seen.observe(document.body, { childList: true, subtree: true, attributes: true });
+      // Only the attributes the check reads: every other attribute change would queue a record too.
+      seen.observe(document.body, {
+        childList: true,
+        subtree: true,
+        attributeFilter: ['hidden', 'inert', 'aria-hidden', 'data-chart-pending'],
+      });
     });
     const profiling = Boolean(PROFILE_DIR) && !http1;
     if (profiling) {

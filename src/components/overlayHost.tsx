@@ -251,7 +251,14 @@ function SpinnerOverlay({
     });
     return () => {
       closed = true;
-      void created.then((loading) => loading.dismiss());
+      void created.then((loading) => {
+        // Still while it fades out: each line of the spinner is animated on the page's own thread, so
+        // a running spinner draws a frame every 16 ms over the work that follows (the home screen's
+        // burst after sign-in), while the fade itself runs off it.
+        const spinner = loading.querySelector('ion-spinner');
+        if (spinner) spinner.paused = true;
+        return loading.dismiss();
+      });
     };
   }, [open, entry.id]);
   return null;
