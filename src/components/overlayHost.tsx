@@ -220,6 +220,17 @@ function ProgressOverlay({
 }
 
 /**
+ * Dismisses a progress with its spinner stilled first: each line of Ionic's spinner is animated on the
+ * page's own thread, so a running spinner draws a frame every 16 ms over the work that follows (the
+ * home screen's burst after sign-in) for the whole fade-out, which itself runs off that thread.
+ */
+function leave(loading: HTMLIonLoadingElement): Promise<boolean> {
+  const spinner = loading.querySelector('ion-spinner');
+  if (spinner) spinner.paused = true;
+  return loading.dismiss();
+}
+
+/**
  * The spinner goes through Ionic's controller, so its element is Ionic's alone: closed before it
  * has finished appearing, it is still dismissed properly and gives the page back to assistive
  * technology.
@@ -247,18 +258,12 @@ function SpinnerOverlay({
       loading.setAttribute('aria-label', 'Please wait');
       if (closed) return;
       await loading.present();
-      if (closed) await loading.dismiss();
+      // Closed while it was still appearing (its spinner may not have been drawn at the close).
+      if (closed) await leave(loading);
     });
     return () => {
       closed = true;
-      void created.then((loading) => {
-        // Still while it fades out: each line of the spinner is animated on the page's own thread, so
-        // a running spinner draws a frame every 16 ms over the work that follows (the home screen's
-        // burst after sign-in), while the fade itself runs off it.
-        const spinner = loading.querySelector('ion-spinner');
-        if (spinner) spinner.paused = true;
-        return loading.dismiss();
-      });
+      void created.then(leave);
     };
   }, [open, entry.id]);
   return null;
