@@ -1,5 +1,6 @@
 import { render, screen } from '@testing-library/react';
-import { Suspense } from 'react';
+import { fireEvent } from '@testing-library/react';
+import { Suspense, useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { lazyRetry } from '@/components/lazyRetry';
 
@@ -57,5 +58,21 @@ describe('lazyRetry', () => {
     shown(Page);
     expect(await screen.findByText('Calendar page')).toBeInTheDocument();
     expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('keeps the state of a page drawn before its chunk was in when its parent draws it again', async () => {
+    function Form() {
+      const [text, setText] = useState('');
+      return <input aria-label="Note" value={text} onChange={(event) => setText(event.target.value)} />;
+    }
+    const Page = lazyRetry(async () => ({ default: Form }));
+    const view = shown(Page);
+    fireEvent.change(await screen.findByRole('textbox', { name: 'Note' }), { target: { value: 'typed' } });
+    view.rerender(
+      <Suspense fallback={<p>Loading</p>}>
+        <Page />
+      </Suspense>,
+    );
+    expect(screen.getByRole('textbox', { name: 'Note' })).toHaveValue('typed');
   });
 });

@@ -1,4 +1,4 @@
-import { lazy, type ComponentType } from 'react';
+import { lazy, useState, type ComponentType } from 'react';
 import { SharedLoad } from '@/tools/sharedLoad';
 
 /** Loaders whose last load failed, each with the function that lets it load again. */
@@ -42,7 +42,10 @@ export function lazyRetry<P extends object>(
     Lazy = fresh();
   }
   function LazyRetry(props: P) {
-    const Current = loaded ?? Lazy;
+    // Chosen at the first render and kept: a page drawn through the lazy component before its chunk
+    // was in would, drawn again as the loaded one, be another component to React, which would mount
+    // the page anew and lose its state (a calendar asked for its month again, a form its entries).
+    const [Current] = useState<ComponentType<P>>(() => loaded ?? Lazy);
     return <Current {...props} />;
   }
   return Object.assign(LazyRetry, {
