@@ -263,7 +263,7 @@ describe('ColumnChart', () => {
     expect(tip()).toBeNull();
   });
 
-  it('draws from the width the host is given, and reads no layout itself', () => {
+  it('draws once the host has been measured, from the size it is given, and reads no layout itself', () => {
     const reads = [
       vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect'),
       vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get'),
@@ -281,13 +281,20 @@ describe('ColumnChart', () => {
       },
     );
     const { container } = draw();
-    const svg = () => container.querySelector('svg')!;
-    // Until the width is known, a drawing of an assumed width scales into the host.
-    expect(svg()).toHaveAttribute('viewBox', '0 0 320 200');
-    expect(svg()).toHaveAttribute('preserveAspectRatio', 'xMidYMid meet');
+    const host = container.querySelector('[role="img"]')!;
+    const svg = () => container.querySelector('svg');
+    // Until the size is known nothing is drawn (a guess would be drawn again at once), and the host says so.
+    expect(svg()).toBeNull();
+    expect(host).toHaveAttribute('data-chart-pending');
+    // A hidden host has no size.
     act(() => report!(0, 0));
-    expect(svg()).toHaveAttribute('viewBox', '0 0 320 200');
+    expect(svg()).toBeNull();
     act(() => report!(358.4, 200));
+    expect(svg()).toHaveAttribute('viewBox', '0 0 358 200');
+    expect(svg()).toHaveAttribute('preserveAspectRatio', 'xMidYMid meet');
+    expect(host).not.toHaveAttribute('data-chart-pending');
+    // Hidden again, it keeps its drawing.
+    act(() => report!(0, 0));
     expect(svg()).toHaveAttribute('viewBox', '0 0 358 200');
     for (const read of reads) expect(read).not.toHaveBeenCalled();
   });

@@ -531,22 +531,22 @@ export function columnPath({ x, y, width, height }: Column, horizontal: boolean)
 
 type Size = { width: number; height: number };
 
-/** The size the drawing assumes until the host has been measured; the SVG scales to the real one. */
+/** The size drawn where the host cannot be measured (no `ResizeObserver`); the SVG scales to the real one. */
 const ASSUMED_WIDTH = 320;
 const ASSUMED_HEIGHT = 400;
 
 /**
  * The host's size as a `ResizeObserver` reports it (after the browser's own layout, so the render
- * never reads layout), or `assumed` until it has.
+ * never reads layout): null until it has, and `assumed` where there is no observer. A hidden host
+ * has no size and keeps the last one.
  */
-function useHostSize(host: RefObject<HTMLElement | null>, assumed: Size): Size {
+function useHostSize(host: RefObject<HTMLElement | null>, assumed: Size): Size | null {
   const [size, setSize] = useState<Size | null>(null);
   useEffect(() => {
     const element = host.current;
     if (!element || typeof ResizeObserver === 'undefined') return undefined;
     const observer = new ResizeObserver((entries) => {
       const box = entries.at(-1)?.contentRect;
-      // A hidden host has no size: keep the last one.
       if (!box || box.width <= 0 || box.height <= 0) return;
       const next = { width: Math.round(box.width), height: Math.round(box.height) };
       setSize((last) => (last?.width === next.width && last.height === next.height ? last : next));
@@ -554,7 +554,7 @@ function useHostSize(host: RefObject<HTMLElement | null>, assumed: Size): Size {
     observer.observe(element);
     return () => observer.disconnect();
   }, [host]);
-  return size ?? assumed;
+  return size ?? (typeof ResizeObserver === 'undefined' ? assumed : null);
 }
 
 type Tip = { point: number; series: number };
@@ -598,7 +598,8 @@ export function ColumnChart({
     width: ASSUMED_WIDTH,
     height: typeof height === 'number' ? height : ASSUMED_HEIGHT,
   });
-  const layout = columnLayout(points, { ...size, horizontal, valueStep });
+  // Drawn once the host's size is known: a drawing of a guessed size would be drawn again at once.
+  const layout = size ? columnLayout(points, { ...size, horizontal, valueStep }) : null;
   const [tip, setTip] = useState<Tip | null>(null);
   const hide = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(hide.current), []);
@@ -609,12 +610,13 @@ export function ColumnChart({
     hide.current = setTimeout(() => setTip(null), TOOLTIP_MS);
   };
 
-  const tipped = tip
-    ? layout.columns.find((column) => column.point === tip.point && column.series === tip.series)
-    : undefined;
+  const tipped =
+    tip && layout
+      ? layout.columns.find((column) => column.point === tip.point && column.series === tip.series)
+      : undefined;
   const tipPoint = tipped ? points[tipped.point] : undefined;
   const tipText = tipped && tipPoint ? columnTooltip(tipPoint, tipped.series) : null;
-  const place = tipped && tipText ? tipPlace(tipped, layout) : undefined;
+  const place = tipped && tipText && layout ? tipPlace(tipped, layout) : undefined;
 
   return (
     <div
@@ -625,53 +627,56 @@ export function ColumnChart({
       // A tap on a column shows its tooltip; it is no tap on the card around it.
       onClick={(event) => event.stopPropagation()}
       style={{ width: '100%', height }}
+      data-chart-pending={layout ? undefined : ''}
     >
-      <svg
-        width="100%"
-        height="100%"
-        viewBox={`0 0 ${layout.width} ${layout.height}`}
-        preserveAspectRatio="xMidYMid meet"
-        aria-hidden="true"
-      >
-        <g fontSize={AXIS_FONT_SIZE} fontFamily="sans-serif" fill="#6E7079">
-          {layout.valueLabels.map((text) => (
-            <text
-              key={`v${text.text}`}
-              x={fixed(text.x)}
-              y={fixed(text.y)}
-              textAnchor={horizontal ? 'middle' : 'end'}
-              dy={horizontal ? '0.71em' : '0.32em'}
-            >
-              {text.text}
-            </text>
-          ))}
-          {layout.categoryLabels.map((text, index) => (
-            <text
-              key={`c${index}`}
-              x={fixed(text.x)}
-              y={fixed(text.y)}
-              textAnchor={horizontal ? 'end' : 'middle'}
-              dy={horizontal ? '0.32em' : '0.71em'}
-            >
-              {text.text}
-            </text>
-          ))}
-        </g>
-        {layout.columns.map((column) => {
-          const d = columnPath(column, horizontal);
-          return d ? (
-            <path
-              key={`${column.point}-${column.series}`}
-              d={d}
-              fill={cssColor(colors[column.series])}
-              className="column-chart__column"
-              data-point={column.point}
-              data-series={column.series}
-              onClick={() => show(column.point, column.series)}
-            />
-          ) : null;
-        })}
-      </svg>
+      {layout ? (
+        <svg
+          width="100%"
+          height="100%"
+          viewBox={`0 0 ${layout.width} ${layout.height}`}
+          preserveAspectRatio="xMidYMid meet"
+          aria-hidden="true"
+        >
+          <g fontSize={AXIS_FONT_SIZE} fontFamily="sans-serif" fill="#6E7079">
+            {layout.valueLabels.map((text) => (
+              <text
+                key={`v${text.text}`}
+                x={fixed(text.x)}
+                y={fixed(text.y)}
+                textAnchor={horizontal ? 'middle' : 'end'}
+                dy={horizontal ? '0.71em' : '0.32em'}
+              >
+                {text.text}
+              </text>
+            ))}
+            {layout.categoryLabels.map((text, index) => (
+              <text
+                key={`c${index}`}
+                x={fixed(text.x)}
+                y={fixed(text.y)}
+                textAnchor={horizontal ? 'end' : 'middle'}
+                dy={horizontal ? '0.32em' : '0.71em'}
+              >
+                {text.text}
+              </text>
+            ))}
+          </g>
+          {layout.columns.map((column) => {
+            const d = columnPath(column, horizontal);
+            return d ? (
+              <path
+                key={`${column.point}-${column.series}`}
+                d={d}
+                fill={cssColor(colors[column.series])}
+                className="column-chart__column"
+                data-point={column.point}
+                data-series={column.series}
+                onClick={() => show(column.point, column.series)}
+              />
+            ) : null;
+          })}
+        </svg>
+      ) : null}
       {place && tipText && tipped ? (
         <div
           className={place.className}
