@@ -580,6 +580,15 @@ function tipPlace(column: Column, layout: ColumnLayout): { left: string; top: st
   };
 }
 
+/** An axis label of a column chart, placed by its anchor point. */
+function AxisText({ label, anchor, dy }: { label: ChartText; anchor: 'middle' | 'end'; dy: string }) {
+  return (
+    <text x={fixed(label.x)} y={fixed(label.y)} textAnchor={anchor} dy={dy}>
+      {label.text}
+    </text>
+  );
+}
+
 /**
  * Up to three series of columns over the points' labels (bars when `horizontal`); a point without a
  * series' number has no column. Plain SVG drawn from the host's width once it is known: nothing is
@@ -639,26 +648,20 @@ export function ColumnChart({
         >
           <g fontSize={AXIS_FONT_SIZE} fontFamily="sans-serif" fill="#6E7079">
             {layout.valueLabels.map((text) => (
-              <text
+              <AxisText
                 key={`v${text.text}`}
-                x={fixed(text.x)}
-                y={fixed(text.y)}
-                textAnchor={horizontal ? 'middle' : 'end'}
+                label={text}
+                anchor={horizontal ? 'middle' : 'end'}
                 dy={horizontal ? '0.71em' : '0.32em'}
-              >
-                {text.text}
-              </text>
+              />
             ))}
             {layout.categoryLabels.map((text, index) => (
-              <text
+              <AxisText
                 key={`c${index}`}
-                x={fixed(text.x)}
-                y={fixed(text.y)}
-                textAnchor={horizontal ? 'end' : 'middle'}
+                label={text}
+                anchor={horizontal ? 'end' : 'middle'}
                 dy={horizontal ? '0.32em' : '0.71em'}
-              >
-                {text.text}
-              </text>
+              />
             ))}
           </g>
           {layout.columns.map((column) => {
